@@ -1,0 +1,51 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import type { Area, AreaContext } from './area';
+import { type Env, TOKEN_SCHEMA, Tokens, bearerCheck } from './auth';
+import type { Config } from './config';
+import { isSeeded, markSeeded, openDatabase } from './db';
+import { HttpError } from './http';
+import { sessionArea } from './areas/session';
+import { accountArea } from './areas/account';
+import { commerceArea } from './areas/commerce';
+import { servicesArea } from './areas/services';
+import { geoArea } from './areas/geo';
+
+export const AREAS: Area[] = [sessionArea, accountArea, commerceArea, servicesArea, geoArea];
+
+/** The stand-in API over its database; the caller serves it. */
+export function createApi(config: Config, now: () => number = Date.now) {
+  const db = openDatabase(config.dbPath);
+  const tokens = new Tokens(db, config, now);
+  const ctx: AreaContext = { db, config, tokens, now };
+
+  db.exec(TOKEN_SCHEMA);
+  for (const area of AREAS) db.exec(area.schema);
+  if (!isSeeded(db)) {
+    db.transaction(() => {
+      for (const area of AREAS) area.seed?.(ctx);
+      markSeeded(db);
+    })();
+  }
+
+  const app = new Hono<Env>();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Cache-Control', 'Authorization', 'Access-Control-Allow-Origin', 'grant_type'],
+    }),
+  );
+  app.use('/api/*', bearerCheck(tokens));
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json(err.body ?? { message: err.message }, err.status);
+    console.error('stand-in error:', err instanceof Error ? err.message : 'unknown');
+    return c.json({ message: 'Erro interno.' }, 500);
+  });
+
+  for (const area of AREAS) area.routes(app, ctx);
+  app.all('/api/*', (c) => c.json({ message: 'Recurso não encontrado.' }, 404));
+  return { app, db, tokens, ctx };
+}

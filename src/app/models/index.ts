@@ -1,0 +1,5 @@
+// Record types shared by the app and the stand-in backend: one contract for both sides.
+export * from './api';
+export * from './session';
+export * from './client';
+export * from './point-of-sale';

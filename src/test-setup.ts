@@ -1,0 +1,2 @@
+// Unit tests run with zone.js change detection, like the app.
+import '@angular/compiler';
