@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { ServiceEndpoints } from './service-endpoints';
+import { LookupEndpoints } from './lookup-endpoints';
 
 /**
  * The one app-wide service: shared state, signals and every backend call.
  * Its calls are grouped by area in the classes it builds on.
  */
 @Injectable({ providedIn: 'root' })
-export class SharedService extends ServiceEndpoints {
+export class SharedService extends LookupEndpoints {
   constructor() {
     super();
     void this.platform.ready().then(() => this.onPlatformReady());
