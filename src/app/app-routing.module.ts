@@ -1,10 +1,96 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-export const routes: Routes = [];
+import { CityGuard } from './guards/city.guard';
+
+/**
+ * Root table, in the order of matching. The empty path hands everything to the tab shell
+ * first; what the tab table cannot match falls through to the full-screen pages below.
+ * There is no catch-all: an unknown path leaves the current screen where it is.
+ */
+export const routes: Routes = [
+  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [CityGuard] },
+  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'company', loadChildren: () => import('./pages/register/company/company.module').then((m) => m.CompanyPageModule) },
+  {
+    path: 'main-register',
+    loadChildren: () => import('./pages/register/main-register/main-register.module').then((m) => m.MainRegisterPageModule),
+  },
+  { path: 'walkthrough', loadChildren: () => import('./pages/walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
+  { path: 'choose-drink', loadChildren: () => import('./pages/choose-drink/choose-drink.module').then((m) => m.ChooseDrinkPageModule) },
+  {
+    path: 'choose-products',
+    loadChildren: () => import('./pages/choose-products/choose-products.module').then((m) => m.ChooseProductsPageModule),
+  },
+  {
+    path: 'choose-image',
+    loadChildren: () => import('./pages/choose-image/choose-image.module').then((m) => m.ChooseImagePageRoutingModule),
+  },
+  {
+    path: 'choose-image-type',
+    loadChildren: () => import('./pages/choose-image-type/choose-image-type.module').then((m) => m.ChooseImageTypePageModule),
+  },
+  { path: 'choose-price', loadChildren: () => import('./pages/choose-price/choose-price.module').then((m) => m.ChoosePricePageModule) },
+  { path: 'campaing-info', loadChildren: () => import('./pages/campaing-info/campaing-info.module').then((m) => m.CampaingInfoPageModule) },
+  {
+    path: 'combo-confirmation',
+    loadChildren: () => import('./pages/combo-confirmation/combo-confirmation.module').then((m) => m.ComboConfirmationPageModule),
+  },
+  { path: 'home-cidades', loadChildren: () => import('./pages/home-cidades/home-cidades.module').then((m) => m.HomeCidadesPageModule) },
+  { path: 'register-age', loadChildren: () => import('./pages/register-age/register-age.module').then((m) => m.RegisterAgePageModule) },
+  {
+    path: 'address-register',
+    loadChildren: () => import('./pages/address-register/address-register.module').then((m) => m.AddressRegisterPageModule),
+  },
+  { path: 'address-list', loadChildren: () => import('./pages/address-list/address-list.module').then((m) => m.AddressListPageModule) },
+  {
+    path: 'address-search',
+    loadChildren: () => import('./pages/address-search/address-search.module').then((m) => m.AddressSearchPageModule),
+  },
+  { path: 'maintenance', loadChildren: () => import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule) },
+  {
+    path: 'forgot-password-request',
+    loadChildren: () =>
+      import('./pages/register/forgot-password-request/forgot-password-request.module').then((m) => m.ForgotPasswordRequestPageModule),
+  },
+  {
+    path: 'forgot-password-code',
+    loadChildren: () => import('./pages/register/forgot-password-code/forgot-password-code.module').then((m) => m.ForgotPasswordCodePageModule),
+  },
+  {
+    path: 'forgot-password-form',
+    loadChildren: () => import('./pages/register/forgot-password-form/forgot-password-form.module').then((m) => m.ForgotPasswordFormPageModule),
+  },
+  { path: 'accept-terms', loadChildren: () => import('./pages/accept-terms/accept-terms.module').then((m) => m.AcceptTermsPageModule) },
+  { path: 'iframe', loadChildren: () => import('./pages/iframe/iframe.module').then((m) => m.IframePageModule) },
+  { path: 'documents', loadChildren: () => import('./pages/documents/documents.module').then((m) => m.DocumentsPageModule) },
+  { path: 'card-list', loadChildren: () => import('./pages/card/card-list/card-list.module').then((m) => m.CardListPageModule) },
+  { path: 'card-create', loadChildren: () => import('./pages/card/card-create/card-create.module').then((m) => m.CardCreatePageModule) },
+  {
+    path: 'verification-card',
+    loadChildren: () => import('./pages/card/verification-card/verification-card.module').then((m) => m.VerificationCardPageModule),
+  },
+  {
+    path: 'verification-card-step2',
+    loadChildren: () =>
+      import('./pages/card/verification-card-step2/verification-card-step2.module').then((m) => m.VerificationCardStep2PageModule),
+  },
+  {
+    path: 'verification-card-success',
+    loadChildren: () =>
+      import('./pages/card/verification-card-success/verification-card-success.module').then((m) => m.VerificationCardSuccessPageModule),
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      // Every screen module is fetched in the background once the first navigation is done.
+      preloadingStrategy: PreloadAllModules,
+      // An unknown path simply does not take place; callers never see a rejected promise.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -8,12 +8,21 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ChooseImagePageModule } from './pages/choose-image/choose-image.module';
+import { BrMoneyPipe } from './pipes/br-money.pipe';
 
 registerLocaleData(localePt, 'pt-BR');
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
+  declarations: [AppComponent, BrMoneyPipe],
+  imports: [
+    BrowserModule,
+    // The Material look on every platform, iOS included.
+    IonicModule.forRoot({ mode: 'md' }),
+    AppRoutingModule,
+    // Comes with the app bundle; its route loads it like any other screen.
+    ChooseImagePageModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),

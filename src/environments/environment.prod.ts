@@ -5,7 +5,7 @@ export const environment = {
   apiEndpoint: 'https://api.lumbreo.com.br',
   productionApiEndpoint: 'https://api.lumbreo.com.br',
   getnetEndpoint: 'https://api-sandbox.getnet.com.br',
-  geocodingEndpoint: 'https://geocoding.lumbreo.com.br/geocode',
+  geocodingEndpoint: 'https://geocoding.lumbreo.com.br/requestGoogle',
   cepEndpoint: 'https://viacep.com.br',
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '000000000000',

@@ -10,7 +10,7 @@ export const environment = {
   /** The card gateway's test address, until the backend names one at run time. */
   getnetEndpoint: 'https://api-sandbox.getnet.com.br',
   /** Cloud function that answers in the geocoding service's formats. */
-  geocodingEndpoint: '/geocoding',
+  geocodingEndpoint: '/geocoding/requestGoogle',
   /** Public postal-code lookup. */
   cepEndpoint: '',
   /** Push service application and sender identifiers. */

@@ -1,6 +1,224 @@
+import type { Context } from 'hono';
+
+import type { AddressComponent, ApiError, GeocodingResult, PlaceDetailsAnswer, PostalCodeAnswer, ReverseGeocodingAnswer } from '../../../src/app/models';
 import type { Area } from '../area';
+import { HttpError } from '../http';
+
+/**
+ * Offline stand-ins for two outside services: the project's geocoding function (answers in
+ * the Google Geocoding and Place Details shapes) and the public postal-code lookup.
+ */
+
+interface PostalCodeRow {
+  cep: string;
+  logradouro: string;
+  complemento: string;
+  bairro: string;
+  localidade: string;
+  uf: string;
+  estado: string;
+  regiao: string;
+  ibge: string;
+  ddd: string;
+  siafi: string;
+}
+
+interface PlaceRow extends PostalCodeRow {
+  place_id: string;
+  number: string;
+  lat: number;
+  lng: number;
+}
+
+type PostalCodeSeed = Omit<PostalCodeRow, 'estado' | 'regiao'>;
+
+const SEED_POSTAL_CODES: PostalCodeSeed[] = [
+  { cep: '13015100', logradouro: 'Avenida Francisco Glicério', complemento: '', bairro: 'Centro', localidade: 'Campinas', uf: 'SP', ibge: '3509502', ddd: '19', siafi: '6291' },
+  { cep: '13024000', logradouro: 'Rua Coronel Quirino', complemento: '', bairro: 'Cambuí', localidade: 'Campinas', uf: 'SP', ibge: '3509502', ddd: '19', siafi: '6291' },
+  { cep: '13087000', logradouro: 'Avenida Heitor Penteado', complemento: '', bairro: 'Taquaral', localidade: 'Campinas', uf: 'SP', ibge: '3509502', ddd: '19', siafi: '6291' },
+  { cep: '13201010', logradouro: 'Rua Barão de Jundiaí', complemento: '', bairro: 'Centro', localidade: 'Jundiaí', uf: 'SP', ibge: '3525904', ddd: '11', siafi: '6619' },
+  { cep: '01001000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308', ddd: '11', siafi: '7107' },
+];
+
+/** Places with their position; street, district and city come from their postal code. */
+export const SEED_PLACES = [
+  { place_id: 'place-campinas-centro', cep: '13015100', number: '1000', lat: -22.9064, lng: -47.0616 },
+  { place_id: 'place-campinas-cambui', cep: '13024000', number: '500', lat: -22.8936, lng: -47.0509 },
+  { place_id: 'place-campinas-taquaral', cep: '13087000', number: '1500', lat: -22.8737, lng: -47.0567 },
+  { place_id: 'place-jundiai-centro', cep: '13201010', number: '200', lat: -23.1864, lng: -46.8842 },
+  { place_id: 'place-sao-paulo-se', cep: '01001000', number: '111', lat: -23.5504, lng: -46.6339 },
+];
+
+const STATES: Record<string, { estado: string; regiao: string }> = {
+  SP: { estado: 'São Paulo', regiao: 'Sudeste' },
+};
+
+/** A position farther than this from every seeded place has no address. */
+const REVERSE_RADIUS_KM = 25;
+const MAX_REVERSE_RESULTS = 5;
+
+const COORDINATE = /^-?\d{1,3}(\.\d+)?$/;
+const PLACE_ID = /^[A-Za-z0-9_-]{1,200}$/;
+const CEP = /^\d{8}$/;
+
+function formatCep(cep: string): string {
+  return `${cep.slice(0, 5)}-${cep.slice(5)}`;
+}
+
+function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(bLat - aLat);
+  const dLng = rad(bLng - aLng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+function placeResult(row: PlaceRow): GeocodingResult {
+  const components: AddressComponent[] = [
+    { long_name: row.number, short_name: row.number, types: ['street_number'] },
+    { long_name: row.logradouro, short_name: row.logradouro, types: ['route'] },
+    { long_name: row.bairro, short_name: row.bairro, types: ['sublocality_level_1', 'sublocality', 'political'] },
+    { long_name: row.localidade, short_name: row.localidade, types: ['administrative_area_level_2', 'political'] },
+    { long_name: row.estado, short_name: row.uf, types: ['administrative_area_level_1', 'political'] },
+    { long_name: 'Brasil', short_name: 'BR', types: ['country', 'political'] },
+    { long_name: formatCep(row.cep), short_name: formatCep(row.cep), types: ['postal_code'] },
+  ];
+  return {
+    address_components: components,
+    formatted_address: `${row.logradouro}, ${row.number} - ${row.bairro}, ${row.localidade} - ${row.uf}, ${formatCep(row.cep)}, Brasil`,
+    geometry: { location: { lat: row.lat, lng: row.lng }, location_type: 'ROOFTOP' },
+    place_id: row.place_id,
+    types: ['street_address'],
+  };
+}
+
+function invalidRequest(message: string): HttpError {
+  return new HttpError(400, message, { message, status: 'INVALID_REQUEST' } as ApiError);
+}
+
+/** A latitude or longitude given as a number or as decimal text, within its range. */
+function coordinate(value: unknown, field: string, limit: number): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const number = COORDINATE.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isFinite(number) || Math.abs(number) > limit) throw invalidRequest(`Campo inválido: ${field}.`);
+  return number;
+}
+
+/** The function takes its inputs from the query and from the JSON body; the query wins. */
+async function geocodingInput(c: Context): Promise<Record<string, unknown>> {
+  let body: Record<string, unknown> = {};
+  const raw = await c.req.text();
+  if (raw.trim()) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      throw invalidRequest('Corpo da requisição inválido.');
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw invalidRequest('Corpo da requisição inválido.');
+    body = parsed as Record<string, unknown>;
+  }
+  const pick = (field: string) => c.req.query(field) ?? body[field];
+  return { latitude: pick('latitude'), longitude: pick('longitude'), placeId: pick('placeId') };
+}
+
+/** ViaCEP's "unicode" form: JSON whose non-ASCII letters travel as \u escapes. */
+function unicodeJson(c: Context, value: unknown, status: 200 | 400 = 200) {
+  const body = JSON.stringify(value, null, 2).replace(/[\u007f-\uffff]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'));
+  return c.body(body, status, { 'Content-Type': 'application/json; charset=utf-8' });
+}
 
 export const geoArea: Area = {
-  schema: '',
-  routes() {},
+  schema: `
+CREATE TABLE IF NOT EXISTS postal_codes (
+  cep TEXT PRIMARY KEY,
+  logradouro TEXT NOT NULL,
+  complemento TEXT NOT NULL DEFAULT '',
+  bairro TEXT NOT NULL,
+  localidade TEXT NOT NULL,
+  uf TEXT NOT NULL,
+  estado TEXT NOT NULL,
+  regiao TEXT NOT NULL,
+  ibge TEXT NOT NULL,
+  ddd TEXT NOT NULL,
+  siafi TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS geo_places (
+  place_id TEXT PRIMARY KEY,
+  cep TEXT NOT NULL REFERENCES postal_codes(cep),
+  number TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL
+);`,
+
+  seed({ db }) {
+    const insertCode = db.prepare(
+      `INSERT OR IGNORE INTO postal_codes (cep, logradouro, complemento, bairro, localidade, uf, estado, regiao, ibge, ddd, siafi)
+       VALUES (@cep, @logradouro, @complemento, @bairro, @localidade, @uf, @estado, @regiao, @ibge, @ddd, @siafi)`,
+    );
+    for (const code of SEED_POSTAL_CODES) insertCode.run({ ...code, ...STATES[code.uf] });
+    const insertPlace = db.prepare('INSERT OR IGNORE INTO geo_places (place_id, cep, number, lat, lng) VALUES (@place_id, @cep, @number, @lat, @lng)');
+    for (const place of SEED_PLACES) insertPlace.run(place);
+  },
+
+  routes(app, { db }) {
+    const allPlaces = db.prepare('SELECT p.place_id, p.number, p.lat, p.lng, c.* FROM geo_places p JOIN postal_codes c ON c.cep = p.cep');
+    const placeById = db.prepare('SELECT p.place_id, p.number, p.lat, p.lng, c.* FROM geo_places p JOIN postal_codes c ON c.cep = p.cep WHERE p.place_id = ?');
+    const postalCode = db.prepare('SELECT * FROM postal_codes WHERE cep = ?');
+
+    // The geocoding function: a position gives addresses, a place id gives the place's position.
+    app.post('/geocoding/requestGoogle', async (c) => {
+      const input = await geocodingInput(c);
+
+      if (input.placeId !== undefined) {
+        const placeId = typeof input.placeId === 'string' ? input.placeId.trim() : '';
+        if (!PLACE_ID.test(placeId)) throw invalidRequest('Campo inválido: placeId.');
+        const row = placeById.get(placeId) as PlaceRow | undefined;
+        const answer: PlaceDetailsAnswer = row
+          ? { html_attributions: [], result: { ...placeResult(row), geometry: { location: { lat: row.lat, lng: row.lng } }, name: `${row.logradouro}, ${row.number}` }, status: 'OK' }
+          : { html_attributions: [], status: 'NOT_FOUND' };
+        return c.json(answer);
+      }
+
+      if (input.latitude === undefined && input.longitude === undefined) {
+        throw invalidRequest('Informe latitude e longitude, ou placeId.');
+      }
+      const latitude = coordinate(input.latitude, 'latitude', 90);
+      const longitude = coordinate(input.longitude, 'longitude', 180);
+      const results = (allPlaces.all() as PlaceRow[])
+        .map((row) => ({ row, km: distanceKm(latitude, longitude, row.lat, row.lng) }))
+        .filter((p) => p.km <= REVERSE_RADIUS_KM)
+        .sort((a, b) => a.km - b.km)
+        .slice(0, MAX_REVERSE_RESULTS)
+        .map((p) => placeResult(p.row));
+      const answer: ReverseGeocodingAnswer = { results, status: results.length ? 'OK' : 'ZERO_RESULTS' };
+      return c.json(answer);
+    });
+
+    // The public postal-code lookup, in its JSON shape; an unknown CEP answers { erro: true }.
+    const lookup = (c: Context) => {
+      const cep = c.req.param('cep') ?? '';
+      if (!CEP.test(cep)) return unicodeJson(c, { message: 'CEP inválido.', erro: true }, 400);
+      const row = postalCode.get(cep) as PostalCodeRow | undefined;
+      if (!row) return unicodeJson(c, { erro: true });
+      const answer: PostalCodeAnswer = {
+        cep: formatCep(row.cep),
+        logradouro: row.logradouro,
+        complemento: row.complemento,
+        unidade: '',
+        bairro: row.bairro,
+        localidade: row.localidade,
+        uf: row.uf,
+        estado: row.estado,
+        regiao: row.regiao,
+        ibge: row.ibge,
+        gia: '',
+        ddd: row.ddd,
+        siafi: row.siafi,
+      };
+      return unicodeJson(c, answer);
+    };
+    app.get('/ws/:cep/json/unicode/', lookup);
+    app.get('/ws/:cep/json/', lookup);
+  },
 };

@@ -55,7 +55,8 @@ export const SEED_CLIENTS = [
   { cpf_cnpj: '15350946056', email: 'rita@example.com', password: 'senha123', status: 'cadastro_parcial', name: 'Rita Alves', terms: 1 },
 ];
 
-const DEFAULT_RULES: CartRules = {
+/** Cart rules of a client: buying allowed, notes on, card check on. */
+export const DEFAULT_RULES: CartRules = {
   ondara: false,
   permitir_compra: true,
   obs_item: true,

@@ -50,6 +50,8 @@ export interface DeliveryAddress {
   main?: string | number | boolean;
   /** "1" for an active address. */
   status?: string;
+  /** The point of sale's municipality, added by the order submission to the address it uses. */
+  domicilio_fiscal?: string;
 }
 
 /** The address found for the device position. */

@@ -1,4 +1,17 @@
-import { ServiceEndpoints } from './service-endpoints';
+import { Observable } from 'rxjs';
 
-/** Outside look-ups the app reaches through the backend's side: postal codes. */
-export abstract class LookupEndpoints extends ServiceEndpoints {}
+import { environment } from '../../../environments/environment';
+import { PostalCodeAnswer } from '../../models';
+import { ServiceEndpoints } from './service-endpoints';
+import { enc } from './shared-client';
+
+/** Outside look-ups: postal codes. */
+export abstract class LookupEndpoints extends ServiceEndpoints {
+  /**
+   * Looks up a CEP (eight digits, no mask) in the public postal-code service.
+   * No bearer or other header: the service is outside the backend and needs none.
+   */
+  getAddressByCep(cep: string): Observable<PostalCodeAnswer> {
+    return this.http.get<PostalCodeAnswer>(`${environment.cepEndpoint}/ws/${enc(cep)}/json/unicode/`);
+  }
+}

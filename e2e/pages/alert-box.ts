@@ -1,0 +1,19 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The alert on top of the screen. */
+export function topAlert(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)').last();
+}
+
+export async function alertTexts(page: Page): Promise<{ header: string; message: string }> {
+  const alert = topAlert(page);
+  await alert.locator('.alert-message').waitFor();
+  const text = async (selector: string) => ((await alert.locator(selector).textContent()) ?? '').trim();
+  return { header: await text('.alert-title'), message: await text('.alert-message') };
+}
+
+export async function tapAlertButton(page: Page, text: string): Promise<void> {
+  const alert = topAlert(page);
+  await alert.locator('button.alert-button', { hasText: text }).click();
+  await alert.waitFor({ state: 'detached' });
+}

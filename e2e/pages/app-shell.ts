@@ -1,0 +1,39 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The app frame: which screen is shown, and navigation from inside the running app. */
+export class AppShell {
+  constructor(readonly page: Page) {}
+
+  /** Starts the app at `path` and waits until the framework is up. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await this.page.locator('ion-app.hydrated').waitFor();
+  }
+
+  /** The screen with this selector while it is the one on show. */
+  screen(selector: string): Locator {
+    return this.page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+  }
+
+  path(): string {
+    const url = new URL(this.page.url());
+    return decodeURIComponent(url.pathname);
+  }
+
+  /** Navigates the way the app's own code does (a push, a button), not by typing an address. */
+  async navigateInApp(url: string): Promise<boolean> {
+    return this.page.evaluate(async (target) => {
+      const ng = (window as any).ng;
+      const app = ng.getComponent(document.querySelector('app-root'));
+      return app.shared.router.navigateByUrl(target);
+    }, url);
+  }
+
+  /** A field of the screen's component, through the framework's development tools. */
+  async screenField(selector: string, field: string): Promise<unknown> {
+    return this.page.evaluate(
+      ([sel, name]) => (window as any).ng.getComponent(document.querySelector(sel!))?.[name!],
+      [selector, field],
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The tab shell's bar: at the bottom on a phone, at the top with the greeting on a desktop. */
+export class TabBar {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-tabs ion-tab-bar');
+  }
+
+  async slot(): Promise<string | null> {
+    await this.root.waitFor();
+    return this.root.getAttribute('slot');
+  }
+
+  async labels(): Promise<string[]> {
+    await this.root.waitFor();
+    return this.root.locator('ion-tab-button ion-label').allInnerTexts();
+  }
+
+  async tap(label: string): Promise<void> {
+    await this.root.locator('ion-tab-button', { hasText: label }).click();
+  }
+
+  greeting(): Locator {
+    return this.root.locator('.greeting');
+  }
+
+  /** The two lines of the greeting, or null while there is none. */
+  async greetingLines(): Promise<string[] | null> {
+    if ((await this.greeting().count()) === 0) return null;
+    return this.greeting().locator('span').allInnerTexts();
+  }
+
+  /** The bottom edge of the bar, against the viewport's height. */
+  async placement(): Promise<'top' | 'bottom'> {
+    const box = (await this.root.boundingBox())!;
+    const height = this.page.viewportSize()!.height;
+    return box.y + box.height / 2 < height / 2 ? 'top' : 'bottom';
+  }
+}

@@ -1,0 +1,37 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { PipesModule } from '../pipes/pipes.module';
+import { BackButtonDirective } from './back-button/back-button.directive';
+import { FabCartComponent } from './fab-cart/fab-cart.component';
+import { HeaderComponent } from './header/header.component';
+import { HomeHeaderNewComponent } from './home-header-new/home-header-new.component';
+import { HomeHeaderComponent } from './home-header/home-header.component';
+import { MainHeaderComponent } from './main-header/main-header.component';
+import { MyHeaderComponent } from './my-header/my-header.component';
+import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
+import { ServicesComponent } from './services/services.component';
+import { StoriesComponent } from './stories/stories.component';
+
+const PIECES = [
+  HeaderComponent,
+  MyHeaderComponent,
+  HomeHeaderNewComponent,
+  MainHeaderComponent,
+  FabCartComponent,
+  ProductFeedbackComponent,
+  ServicesComponent,
+  HomeHeaderComponent,
+  StoriesComponent,
+  BackButtonDirective,
+];
+
+/** The shared screen components: headers, the cart button and footer, the service tiles. */
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule],
+  declarations: PIECES,
+  exports: PIECES,
+})
+export class ComponentsModule {}

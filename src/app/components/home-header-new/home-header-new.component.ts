@@ -1,0 +1,36 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { SharedService } from '../../services/shared/shared.service';
+import { FRAME_ROUTES, notificationBadge } from '../frame-rules';
+
+/** The home's black toolbar: address pin, logo and notification bell, in both layouts. */
+@Component({
+  selector: 'app-home-header-new',
+  templateUrl: 'home-header-new.component.html',
+  styleUrls: ['home-header-new.component.scss'],
+  standalone: false,
+})
+export class HomeHeaderNewComponent {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+
+  protected get badge(): number | null {
+    return notificationBadge(this.shared.user);
+  }
+
+  /** A client goes to the address book; a guest signs in first and comes back to the home. */
+  openAddress(): void {
+    if (this.shared.user) {
+      void this.nav.navigateForward(FRAME_ROUTES.addresses);
+      return;
+    }
+    this.shared.currentPage = FRAME_ROUTES.home;
+    void this.nav.navigateForward(FRAME_ROUTES.login);
+  }
+
+  openNotifications(): void {
+    this.shared.currentPage = FRAME_ROUTES.notifications;
+    void this.nav.navigateForward(FRAME_ROUTES.notifications);
+  }
+}

@@ -1,0 +1,30 @@
+import { Component, EventEmitter, Input, Output, booleanAttribute, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+/**
+ * The titled toolbar. A screen with a back step of its own listens to `backEmit`; any other
+ * screen simply goes back.
+ */
+@Component({
+  selector: 'app-main-header',
+  templateUrl: 'main-header.component.html',
+  styleUrls: ['main-header.component.scss'],
+  standalone: false,
+  // The title is an input, not a tooltip over the whole toolbar.
+  host: { '[attr.title]': 'null' },
+})
+export class MainHeaderComponent {
+  private readonly nav = inject(NavController);
+
+  @Input() title: string | null | undefined;
+  @Input({ transform: booleanAttribute }) back = true;
+  @Output() readonly backEmit = new EventEmitter<void>();
+
+  goBack(): void {
+    if (this.backEmit.observed) {
+      this.backEmit.emit();
+      return;
+    }
+    this.nav.back();
+  }
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+/** The standard header under a second name, for the customer-service screens. */
+@Component({
+  selector: 'my-header',
+  template: '<app-header></app-header>',
+  styles: [':host { display: block; }'],
+  standalone: false,
+})
+export class MyHeaderComponent {}

@@ -1,0 +1,42 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { CartService } from '../../services/cart/cart.service';
+import { SharedService } from '../../services/shared/shared.service';
+import { FRAME_ROUTES, isSignedIn } from '../frame-rules';
+import { ProductFeedbackTimer } from './product-feedback-timer';
+
+/**
+ * The green bar that says a product went into the cart. A hosting screen shows it in place of
+ * the cart button while `CartService.showProductFeedback` is raised; it clears the flag itself.
+ */
+@Component({
+  selector: 'app-product-feedback',
+  templateUrl: 'product-feedback.component.html',
+  styleUrls: ['product-feedback.component.scss'],
+  standalone: false,
+})
+export class ProductFeedbackComponent implements OnInit {
+  protected readonly cart = inject(CartService);
+  private readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly timer = inject(ProductFeedbackTimer);
+
+  ngOnInit(): void {
+    this.timer.footerShown();
+  }
+
+  protected get hasLines(): boolean {
+    return Array.isArray(this.cart.items) && this.cart.items.length > 0;
+  }
+
+  /** The checkout link: the client returns to the cart itself after the coupon step. */
+  openCart(): void {
+    if (!isSignedIn(this.shared)) {
+      void this.nav.navigateRoot(FRAME_ROUTES.login);
+      return;
+    }
+    this.shared.currentPage = FRAME_ROUTES.cart;
+    void this.nav.navigateRoot(FRAME_ROUTES.cartPreview);
+  }
+}

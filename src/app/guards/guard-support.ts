@@ -1,0 +1,70 @@
+import { InjectionToken } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { filter, take } from 'rxjs';
+
+/** How long a guard waits for the device before it goes on without the answer. */
+export interface GuardWaits {
+  storeMs: number;
+  positionMs: number;
+}
+
+export const GUARD_WAITS = new InjectionToken<GuardWaits>('GUARD_WAITS', {
+  providedIn: 'root',
+  factory: () => ({ storeMs: 3000, positionMs: 5000 }),
+});
+
+/** The answer of `work`, or `fallback` when it fails or takes longer than `ms`. */
+export function within<T, F>(work: Promise<T>, ms: number, fallback: F): Promise<T | F> {
+  return new Promise<T | F>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/**
+ * Runs `work` under a loading indicator without text. The indicator is closed whatever
+ * `work` does, and an indicator that cannot be shown does not stop the work.
+ */
+export async function underIndicator<T>(loadingCtrl: LoadingController, work: () => Promise<T>): Promise<T> {
+  let loading: HTMLIonLoadingElement | undefined;
+  try {
+    loading = await loadingCtrl.create();
+    await loading.present();
+  } catch {
+    // The guard's answer matters more than the indicator.
+  }
+  try {
+    return await work();
+  } finally {
+    await loading?.dismiss().catch(() => undefined);
+  }
+}
+
+/**
+ * Opens `url` as the new root once the navigation that a guard refuses has wound down.
+ * Started while the refused one still runs, its cancellation would turn the new root into
+ * a forward step, and the screens left behind would stay in the stack.
+ */
+export function openRootAfterRefusal(router: Router, navCtrl: NavController, url: string): void {
+  if (!router.currentNavigation()) {
+    void navCtrl.navigateRoot(url);
+    return;
+  }
+  router.events
+    .pipe(
+      filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped),
+      take(1),
+    )
+    // The router may report the cancellation more than once; the next task comes after all of it.
+    .subscribe(() => setTimeout(() => void navCtrl.navigateRoot(url)));
+}

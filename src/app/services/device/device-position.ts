@@ -1,0 +1,38 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+export interface DeviceCoordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * One reading of the device position. The installed app asks the platform; a browser asks
+ * its own geolocation, which may prompt the user, so callers put their own limit on the wait.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDevicePosition() })
+export abstract class DevicePosition {
+  /** Rejects when the device gives no position (refused, switched off, no fix in time). */
+  abstract getCurrentPosition(timeoutMs: number): Promise<DeviceCoordinates>;
+}
+
+export class CapacitorDevicePosition extends DevicePosition {
+  async getCurrentPosition(timeoutMs: number): Promise<DeviceCoordinates> {
+    const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}
+
+/** Answers `position`, fails with `failWith`, or never answers when `hang` is set. */
+export class FakeDevicePosition extends DevicePosition {
+  position: DeviceCoordinates = { latitude: -22.9, longitude: -47.06 };
+  failWith: unknown = null;
+  hang = false;
+  calls = 0;
+
+  getCurrentPosition(): Promise<DeviceCoordinates> {
+    this.calls++;
+    if (this.hang) return new Promise(() => undefined);
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve({ ...this.position });
+  }
+}

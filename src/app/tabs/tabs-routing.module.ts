@@ -1,0 +1,94 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { AuthGuard } from '../guards/auth.guard';
+import { TabsPage } from './tabs.page';
+
+const HOME = '/tabs/home-consumidor';
+
+/**
+ * Tab table, in the order of matching. Each child of `tabs` is a tab with its own stack;
+ * `billets` and `config` hold their sub-screen as a child, so moving from `config` to
+ * `config/alerts` stays inside the guarded entry and does not ask `AuthGuard` again.
+ */
+export const tabRoutes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'home-consumidor',
+        loadChildren: () => import('../pages/home-consumidor/home-consumidor.module').then((m) => m.HomeConsumidorPageModule),
+      },
+      { path: 'services', loadChildren: () => import('../pages/services/services.module').then((m) => m.ServicesPageModule) },
+      { path: 'cart', loadChildren: () => import('../pages/cart/cart.module').then((m) => m.CartPageModule) },
+      { path: 'cart-preview', loadChildren: () => import('../pages/cart-preview/cart-preview.module').then((m) => m.CartPreviewPageModule) },
+      { path: 'contato', loadChildren: () => import('../pages/contato/contato.module').then((m) => m.ContatoPageModule) },
+      { path: 'contact', loadChildren: () => import('../pages/contact/contact.module').then((m) => m.ContactPageModule) },
+      { path: 'feedback', loadChildren: () => import('../pages/feedback/feedback.module').then((m) => m.FeedbackPageModule) },
+      {
+        path: 'order-list',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../pages/order-list/order-list.module').then((m) => m.OrderListPageModule),
+      },
+      { path: 'order-detail', loadChildren: () => import('../pages/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule) },
+      { path: 'faq', loadChildren: () => import('../pages/faq/faq.module').then((m) => m.FaqPageModule) },
+      {
+        path: 'billets',
+        children: [
+          { path: '', loadChildren: () => import('../pages/billet-list/billet-list.module').then((m) => m.BilletListPageModule) },
+          { path: 'detail', loadChildren: () => import('../pages/billet-detail/billet-detail.module').then((m) => m.BilletDetailPageModule) },
+        ],
+      },
+      { path: 'solicitation', loadChildren: () => import('../pages/solicitation/solicitation.module').then((m) => m.SolicitationPageModule) },
+      {
+        path: 'consult-credit-limit',
+        loadChildren: () => import('../pages/consult-credit-limit/consult-credit-limit.module').then((m) => m.ConsultCreditLimitPageModule),
+      },
+      {
+        path: 'lending-assets',
+        loadChildren: () => import('../pages/lending-assets/lending-assets.module').then((m) => m.LendingAssetsPageModule),
+      },
+      {
+        path: 'request-list',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../pages/request-list/request-list.module').then((m) => m.RequestListPageModule),
+      },
+      { path: 'product-list', loadChildren: () => import('../pages/product-list/product-list.module').then((m) => m.ProductListPageModule) },
+      { path: 'catalog-list', loadChildren: () => import('../pages/catalog-list/catalog-list.module').then((m) => m.CatalogListPageModule) },
+      { path: 'catalog-combo', loadChildren: () => import('../pages/catalog-combo/catalog-combo.module').then((m) => m.CatalogComboPageModule) },
+      {
+        path: 'catalog-list-full',
+        loadChildren: () => import('../pages/catalog-list-full/catalog-list-full.module').then((m) => m.CatalogListFullPageModule),
+      },
+      { path: 'campaing-home', loadChildren: () => import('../pages/campaing-home/campaing-home.module').then((m) => m.CampaingHomePageModule) },
+      { path: 'attendance', loadChildren: () => import('../pages/attendance/attendance.module').then((m) => m.AttendancePageModule) },
+      {
+        path: 'config',
+        canActivate: [AuthGuard],
+        children: [
+          { path: '', loadChildren: () => import('../pages/config/config.module').then((m) => m.ConfigPageModule) },
+          { path: 'alerts', loadChildren: () => import('../pages/config-alerts/config-alerts.module').then((m) => m.ConfigAlertsPageModule) },
+        ],
+      },
+      {
+        path: 'notification-list',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../pages/notification-list/notification-list.module').then((m) => m.NotificationListPageModule),
+      },
+      {
+        path: 'notification-detail',
+        loadChildren: () => import('../pages/notification-detail/notification-detail.module').then((m) => m.NotificationDetailPageModule),
+      },
+      { path: 'finished', loadChildren: () => import('../pages/finished/finished.module').then((m) => m.FinishedPageModule) },
+      { path: '', redirectTo: HOME, pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: HOME, pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(tabRoutes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}
