@@ -2,21 +2,28 @@ import type { Locator, Page } from 'playwright-core';
 
 import { CAMPINAS_PV, seedDeviceStore } from './stored-session';
 
-/** A screen and the header it is framed by. */
+export type HeaderTag = 'app-home-header-new' | 'app-header' | 'my-header' | 'app-main-header';
+
+/** A screen and the header that frames it. */
 export interface FramedScreen {
   name: string;
   route: string;
-  header: 'app-home-header-new' | 'app-header' | 'my-header' | 'app-main-header';
-  /** Whether the cart button or the added-product footer closes the screen. */
+  header: HeaderTag;
+  /** Whether the cart button (or the added-product footer) closes the screen. */
   cartFrame: boolean;
+  /** The titled toolbar's title as shown, in capitals. */
+  title?: string;
 }
 
 export const FRAMED_SCREENS: FramedScreen[] = [
   { name: 'home', route: 'tabs/home-consumidor', header: 'app-home-header-new', cartFrame: true },
   { name: 'services', route: 'tabs/services', header: 'app-header', cartFrame: false },
   { name: 'billets', route: 'tabs/billets', header: 'my-header', cartFrame: false },
-  { name: 'combos', route: 'tabs/catalog-combo', header: 'app-main-header', cartFrame: true },
+  { name: 'combos', route: 'tabs/catalog-combo', header: 'app-main-header', cartFrame: true, title: 'COMBOS' },
 ];
+
+/** The standard header and its wrapper draw nothing in the desktop layout. */
+export const PHONE_ONLY_HEADERS: HeaderTag[] = ['app-header', 'my-header'];
 
 /** Cart lines as the device store keeps them: `lines` products of `units` units each. */
 export function storedCart(lines: number, units = 1): Record<string, unknown> {
@@ -37,62 +44,38 @@ export async function seedGuest(page: Page, extra: Record<string, unknown> = {})
   await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30, ...extra });
 }
 
-/** The frame of the screen on show: its header, cart button and footer. */
+/** The frame of the screen on show: its header, cart button and service tiles. */
 export class Frame {
   constructor(private readonly page: Page) {}
 
-  /** The routed screen that is on show (Ionic keeps earlier ones hidden in the stack). */
-  get screen(): Locator {
-    return this.page.locator('.ion-page:not(.ion-page-hidden):not(ion-app):not(app-tabs)').last();
-  }
-
-  async open(route: string): Promise<void> {
-    await this.page.goto(`/${route}`);
+  async open(screen: FramedScreen): Promise<void> {
+    await this.page.goto(`/${screen.route}`);
     await this.page.locator('ion-app.hydrated').waitFor();
+    await this.page.locator(screen.header).first().waitFor({ state: 'attached' });
   }
 
-  header(selector: FramedScreen['header']): Locator {
-    return this.page.locator(`${selector}:visible`).first();
+  /** The header's drawn bar; none for a header that shows nothing in this layout. */
+  drawn(header: HeaderTag): Locator {
+    return this.page.locator(`${header} ion-header`).first();
   }
 
-  /** The header's toolbar, once drawn; the standard header draws none in the desktop layout. */
-  toolbar(selector: FramedScreen['header']): Locator {
-    return this.page.locator(`${selector} ion-toolbar`).first();
+  async title(): Promise<string> {
+    return ((await this.page.locator('app-main-header ion-title').first().innerText()) ?? '').trim();
   }
 
-  async waitForHeader(selector: FramedScreen['header']): Promise<void> {
-    await this.page.locator(selector).first().waitFor({ state: 'attached' });
-  }
-
-  async headerIsDrawn(selector: FramedScreen['header']): Promise<boolean> {
-    return (await this.page.locator(`${selector} ion-header`).count()) > 0;
-  }
-
-  async mainHeaderTitle(): Promise<string> {
-    return ((await this.page.locator('app-main-header ion-title').first().textContent()) ?? '').trim();
-  }
-
-  bellBadge(selector: FramedScreen['header']): Locator {
-    return this.page.locator(`${selector} .bell ion-badge`).first();
-  }
-
-  cartButton(): Locator {
-    return this.page.locator('fab-cart .cart ion-fab-button:visible').first();
+  bellBadge(header: HeaderTag): Locator {
+    return this.page.locator(`${header} .bell ion-badge`).first();
   }
 
   cartBadge(): Locator {
-    return this.page.locator('fab-cart .cart ion-badge:visible').first();
+    return this.page.locator('fab-cart .cart ion-badge').first();
   }
 
-  footer(): Locator {
-    return this.page.locator('app-product-feedback .bar:visible').first();
-  }
-
-  tiles(): Locator {
+  tileLabels(): Locator {
     return this.page.locator('my-services .tile .label');
   }
 
-  /** Waits until pictures in the frame have loaded, so a screenshot shows them. */
+  /** Waits for the frame's pictures, so a screenshot shows them. */
   async picturesLoaded(): Promise<void> {
     await this.page.waitForFunction(() =>
       [...document.querySelectorAll('app-home-header-new img, app-header img, my-services img')].every(

@@ -124,8 +124,7 @@ describe('route tables', () => {
     it('sends a guest from the orders tab to the sign-in', async () => {
       await router.navigateByUrl('tabs/home-consumidor');
       await router.navigateByUrl('tabs/order-list');
-      await new Promise((r) => setTimeout(r, 50));
-      expect(router.url).toBe('/login');
+      await vi.waitFor(() => expect(router.url).toBe('/login'));
     });
   });
 });

@@ -49,8 +49,10 @@ describe('AppComponent start', () => {
   it('completes in a browser without the device services: no tracking prompt, no errors', async () => {
     platform.platforms = ['desktop'];
     const errors = vi.spyOn(console, 'error');
+    const push = vi.spyOn(TestBed.inject(SharedService), 'getPushToken');
     start();
     await settle();
+    expect(push).toHaveBeenCalledTimes(1);
     expect(tracking.actions).toEqual([]);
     expect(log).not.toHaveBeenCalled();
     expect((TestBed.inject(StatusBarBridge) as FakeStatusBar).styled).toBe(1);

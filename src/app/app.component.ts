@@ -11,9 +11,6 @@ import { SharedService } from './services/shared/shared.service';
 /** Above every handling of the screen framework: closing overlays, going back, leaving the app. */
 export const BACK_BUTTON_PRIORITY = 9999;
 
-/** The push start-up of the shared service, where it is present. */
-type PushStart = { getPushToken?: () => void };
-
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -40,7 +37,7 @@ export class AppComponent {
       this.swallowBackButton();
       void this.statusBar.setDefaultStyle().catch(() => undefined);
       void this.splashScreen.hide().catch(() => undefined);
-      (this.shared as unknown as PushStart).getPushToken?.();
+      this.shared.getPushToken();
       void this.getStatusRate();
       void this.getGpsAddress();
     });

@@ -116,6 +116,15 @@ CREATE TABLE IF NOT EXISTS cart_events (
       '12345678909',
       now() + 365 * 24 * 3600 * 1000,
     );
+    // More one-time links for the same client, so that spending one leaves others to try.
+    for (const token of ['bot-token-demo-2', 'bot-token-demo-3']) {
+      db.prepare('INSERT OR IGNORE INTO bot_tokens (token, telefone, cpf_cnpj, expires_at) VALUES (?, ?, ?, ?)').run(
+        token,
+        '5519999990000',
+        '12345678909',
+        now() + 365 * 24 * 3600 * 1000,
+      );
+    }
   },
 
   routes(app, { db, config, tokens }) {

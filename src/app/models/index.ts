@@ -10,3 +10,4 @@ export * from './services';
 export * from './commerce';
 export * from './cart';
 export * from './push';
+export * from './product-modal';

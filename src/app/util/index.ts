@@ -5,3 +5,4 @@ export * from './product-tree';
 export * from './documents';
 export * from './dates';
 export * from './misc';
+export * from './animations';

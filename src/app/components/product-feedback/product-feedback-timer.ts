@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 import { CartService } from '../../services/cart/cart.service';
 
@@ -15,13 +15,15 @@ export const PRODUCT_FEEDBACK_MS = 4000;
 @Injectable({ providedIn: 'root' })
 export class ProductFeedbackTimer {
   private readonly cart = inject(CartService);
+  private readonly zone = inject(NgZone);
   private running: ReturnType<typeof setTimeout> | undefined;
 
   footerShown(): void {
     if (this.running !== undefined) return;
     this.running = setTimeout(() => {
       this.running = undefined;
-      this.cart.showProductFeedback = false;
+      // Inside the zone, so every hosting screen redraws whoever raised the flag.
+      this.zone.run(() => (this.cart.showProductFeedback = false));
     }, PRODUCT_FEEDBACK_MS);
   }
 }

@@ -1,9 +1,328 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, InjectionToken, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
+import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 
+import { ApiResponse, DeliveryAddress, SignInResult } from '../../models';
+import { AlertService } from '../../services/alert/alert.service';
+import { DeviceCoordinates, DevicePosition } from '../../services/device/device-position';
+import { isInvalidToken } from '../../services/shared/shared-client';
+import { SharedService } from '../../services/shared/shared.service';
+import { createProductStructure, productsDTO } from '../../util';
+import { ModalLoadingPage } from '../modal-loading/modal-loading.page';
+import { BotLink, addressWithoutToken, botLinkFrom, botTarget } from './bot-link';
+import {
+  HOME_PAGE,
+  INVALID_ACCESS_MESSAGE,
+  LoginOption,
+  activeAddresses,
+  loginFormProblem,
+  loginIdentifier,
+  pickCurrentAddress,
+  refusalAlert,
+  withCardPictures,
+} from './login-rules';
+
+/** How long the sign-in waits for the device position before it goes on without one. */
+export const LOGIN_POSITION_WAIT_MS = new InjectionToken<number>('LOGIN_POSITION_WAIT_MS', {
+  providedIn: 'root',
+  factory: () => 8000,
+});
+
+type Indicator = HTMLIonLoadingElement;
+
+/** Sign-in with an e-mail or a CPF and a password, or straight from a chat-bot link. */
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alerts = inject(AlertService);
+  private readonly devicePosition = inject(DevicePosition);
+  private readonly positionWaitMs = inject(LOGIN_POSITION_WAIT_MS);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+
+  option: LoginOption = 'email';
+  remember = true;
+  disabledLoginButton = false;
+  loginForm!: FormGroup<{ email: FormControl<string>; cpf: FormControl<string>; password: FormControl<string> }>;
+
+  /** The chat-bot wait while it opens or is open. */
+  private waitModal: Promise<HTMLIonModalElement | null> | null = null;
+
+  constructor() {
+    this.shared.getPushToken();
+    this.initForm();
+    this.readBotLink();
+  }
+
+  ngOnInit(): void {
+    // The e-mail of a registration in progress is taken before the sign-out below empties it.
+    this.initForm();
+    this.shared.logout();
+    this.shared.initFirebaseAnalytics('Login');
+  }
+
+  initForm(): void {
+    const email = this.shared.dataClient?.['responsible_email'];
+    this.loginForm = new FormGroup({
+      email: new FormControl(typeof email === 'string' ? email : '', { nonNullable: true }),
+      cpf: new FormControl('', { nonNullable: true }),
+      password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  protected chooseOption(value: unknown): void {
+    if (value === 'email' || value === 'cpf') this.option = value;
+  }
+
+  /** The tap on Entrar; also the step that is repeated after a token refresh. */
+  async login(repeated = false): Promise<void> {
+    // A second tap before the button shows as disabled.
+    if (this.disabledLoginButton) return;
+    this.shared.registerEvent('Entrar_Meio_Entrar');
+    const problem = loginFormProblem(this.option, this.loginForm.getRawValue());
+    if (problem) {
+      this.shared.showErrorAlert({ message: problem });
+      return;
+    }
+    this.disabledLoginButton = true;
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    const position = await this.readPosition();
+    if (!position) this.disabledLoginButton = false;
+    this.finishLogin(loading, position ?? undefined, repeated);
+  }
+
+  finishLogin(loading: Indicator, resp?: DeviceCoordinates, repeated = false): void {
+    if (resp) {
+      this.shared.latitude = resp.latitude;
+      this.shared.longitude = resp.longitude;
+    }
+    const values = this.loginForm.getRawValue();
+    const { email, cpf } = loginIdentifier(this.option, values);
+    this.shared
+      .signin(email, cpf, values.password, this.shared.latitude, this.shared.longitude, this.remember)
+      .pipe(take(1))
+      .subscribe({
+        next: (res) => {
+          if (res?.message === 'fail') {
+            void loading.dismiss();
+            this.handleError(res);
+            return;
+          }
+          if (this.handleUserLogged(res, loading, repeated)) return;
+          void loading.dismiss();
+          this.disabledLoginButton = false;
+          this.shared.showErrorAlert({ message: res?.message || INVALID_ACCESS_MESSAGE });
+        },
+        error: (error) => this.afterFailure(loading, error, repeated),
+      });
+  }
+
+  handleError(res: SignInResult): void {
+    const { header, message } = refusalAlert(res);
+    this.alerts
+      .present({ header, message, buttons: ['OK'] })
+      .then((alert) => alert.onDidDismiss())
+      .catch(() => undefined)
+      .then(() => (this.disabledLoginButton = false));
+  }
+
+  /** Takes a successful answer and leads on; false when the answer is no success. */
+  handleUserLogged(res: SignInResult | null | undefined, loading: Indicator, repeated = false): boolean {
+    if (!this.shared.acceptSignIn(res)) return false;
+    this.shared.getTerms();
+    this.shared.updateBanners$.next();
+    this.shared
+      .getClientCreditCard()
+      .pipe(
+        tap((answer) => {
+          if (Array.isArray(answer?.data)) this.shared.cards = withCardPictures(answer.data);
+        }),
+        switchMap(() => this.shared.getAdresses()),
+        take(1),
+      )
+      .subscribe({
+        next: (answer) => void this.afterAddresses(answer, loading),
+        error: (error) => this.afterFailure(loading, error, repeated),
+      });
+    return true;
+  }
+
+  normalNavigation(): void {
+    this.shared.currentPage = HOME_PAGE;
+    if (this.shared.cards?.length) {
+      void this.nav.navigateRoot(HOME_PAGE);
+      return;
+    }
+    void this.nav.navigateRoot(HOME_PAGE).then((done) => {
+      if (done === false) return;
+      this.shared.lastPageOpennedCardList = HOME_PAGE;
+      return this.nav.navigateForward('card-list');
+    });
+  }
+
+  forgotPassword(): void {
+    this.shared.registerEvent('Entrar_Meio_EsqueciMinhaSenha');
+    void this.nav.navigateForward('forgot-password-request');
+  }
+
+  register(): void {
+    this.shared.registerEvent('MinhaConta_Rodape_Cadastrar');
+    void this.nav.navigateRoot('/main-register');
+  }
+
+  openLoading(): void {
+    this.disabledLoginButton = false;
+    this.waitModal = this.modalCtrl
+      .create({
+        component: ModalLoadingPage,
+        backdropDismiss: false,
+        cssClass: this.shared.web ? 'modal-loading' : 'modal-loading-mobile',
+      })
+      .then(async (modal) => {
+        await modal.present();
+        return modal;
+      })
+      .catch(() => null);
+  }
+
+  /** Closes the wait, also one that is still opening. */
+  async closeLoading(): Promise<void> {
+    const modal = await this.waitModal;
+    this.waitModal = null;
+    await modal?.dismiss().catch(() => false);
+  }
+
+  private async afterAddresses(answer: ApiResponse<DeliveryAddress[]> | null | undefined, loading: Indicator): Promise<void> {
+    void loading.dismiss();
+    if (!Array.isArray(answer?.data)) {
+      this.normalNavigation();
+      return;
+    }
+    const active = activeAddresses(answer.data);
+    this.shared.adresses = active;
+    const current = pickCurrentAddress(active);
+    if (current) {
+      this.shared.current_address = current;
+      void this.shared.storage.set('current_address', current).catch(() => undefined);
+    }
+    this.shared.adresses$.next(active);
+    await this.loadCatalogue();
+    if (active.length || (await this.addressSkipped())) {
+      this.normalNavigation();
+      return;
+    }
+    this.shared.currentPage = 'address-search';
+    void this.nav.navigateRoot(['address-search', { showIntro: 'true' }]);
+  }
+
+  /** The catalogue of the point of sale. A failure only costs the cache: the client goes on all the same. */
+  private async loadCatalogue(): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    try {
+      const answer = await firstValueFrom(this.shared.getAllProducts());
+      const data = answer?.data as unknown;
+      if (Array.isArray(data) || Array.isArray((data as { produtos?: unknown } | null)?.produtos)) {
+        this.shared.products = productsDTO(data);
+        this.shared.productStructures = createProductStructure(this.shared.products);
+      }
+    } catch {
+      this.disabledLoginButton = false;
+    } finally {
+      await loading.dismiss().catch(() => false);
+    }
+  }
+
+  private async addressSkipped(): Promise<boolean> {
+    try {
+      return !!(await this.shared.storage.get('skip_address'));
+    } catch {
+      return false;
+    }
+  }
+
+  /** A failed sign-in, cards or addresses request. */
+  private afterFailure(loading: Indicator, error: unknown, repeated: boolean): void {
+    void loading.dismiss();
+    this.disabledLoginButton = false;
+    // One repeat per tap: a token that expires again right after its refresh is not chased.
+    if (isInvalidToken(error) && !repeated) {
+      this.shared.refreshToken().subscribe({ next: () => void this.login(true), error: () => undefined });
+      return;
+    }
+    this.shared.showErrorAlert(error);
+  }
+
+  private async readPosition(): Promise<DeviceCoordinates | null> {
+    const wait = this.positionWaitMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      // The platform's own limit is not trusted alone: a browser may keep a permission prompt open.
+      const position = await Promise.race([
+        this.devicePosition.getCurrentPosition(wait),
+        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait))),
+      ]);
+      return position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  // Chat-bot link
+
+  private readBotLink(): void {
+    const link = botLinkFrom(this.route.snapshot.queryParamMap);
+    this.shared.bot_telefone = link.telefone;
+    this.shared.bot_token = link.token;
+    if (link.telefone && link.token) this.botSignIn(link.telefone, link.token, link);
+  }
+
+  private botSignIn(telefone: string, token: string, link: BotLink): void {
+    this.openLoading();
+    this.shared
+      .verifyBotToken(token)
+      .pipe(
+        exhaustMap((check) => (check?.status === true ? this.shared.signinKo(telefone, link.cpf_cnpj) : of(null))),
+        map((answer) => ({ answer })),
+        take(1),
+      )
+      .subscribe({
+        next: ({ answer }) => {
+          void this.closeLoading();
+          if (answer) this.afterBotSignIn(answer, token, link);
+        },
+        error: () => void this.closeLoading(),
+      });
+  }
+
+  private afterBotSignIn(answer: SignInResult, token: string, link: BotLink): void {
+    this.dropTokenFromAddress();
+    if (answer.message === 'fail' || !(answer.data as { cpf_cnpj?: unknown } | undefined)?.cpf_cnpj) return;
+    if (!this.shared.acceptSignIn(answer)) return;
+    this.shared.getTerms();
+    this.shared.invalidateBotToken(token).subscribe({ error: () => undefined });
+    void this.nav.navigateRoot(botTarget(link.page));
+  }
+
+  /** Through the browser's own history: a router navigation would open a new sign-in page. */
+  private dropTokenFromAddress(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    const address = addressWithoutToken(view.location.href);
+    if (address !== null) view.history.replaceState(view.history.state, '', address);
+  }
+}

@@ -1,0 +1,140 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+
+import { CategoryNode, Product, ProductModalResult } from '../../models';
+import { ModalProductPage } from '../../pages/modal-product/modal-product.page';
+import { CartService } from '../../services/cart/cart.service';
+import { CategoryProductsUpdate } from '../../services/shared/shared-state';
+import { SharedService } from '../../services/shared/shared.service';
+import { myEnterAnimation, myLeaveAnimation } from '../../util/animations';
+import { brDecimal, followOndaraLook, realImage } from './catalogue-look';
+import { categoryEvent } from './category-events';
+
+/** Where the opener of the product modal returns to after a registration. */
+const RETURN_PAGE = 'tabs/home-consumidor';
+/** The product list publishes its matches first and the results row takes them this much later. */
+export const RESULTS_DELAY_MS = 20;
+/** Cards hidden this long on "ver mais" / "ver menos", so that their fade-in plays again. */
+export const RESHOW_DELAY_MS = 10;
+
+/** One category row of product cards over the cached catalogue; a card opens the product modal. */
+@Component({
+  selector: 'app-category-products',
+  templateUrl: 'category-products.component.html',
+  styleUrls: ['category-products.component.scss'],
+  standalone: false,
+})
+export class CategoryProductsComponent implements OnInit, OnDestroy {
+  @Input() structure: CategoryNode | null | undefined;
+  /** The category selected on the product list; the home gives none. */
+  @Input() selectedId: CategoryNode['categoryId'] | null | undefined;
+  /** The product list's results place: the row then shows what the search publishes. */
+  @Input() results = false;
+
+  private readonly shared = inject(SharedService);
+  private readonly cart = inject(CartService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  products: Product[] = [];
+  showFilter = false;
+  expanded = false;
+  showContainer = true;
+  ondara = false;
+
+  protected readonly realImage = realImage;
+  protected readonly brDecimal = brDecimal;
+
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // One sheet at a time: a second tap while one is opening or open does nothing.
+  private modalOpen = false;
+
+  ngOnInit(): void {
+    this.subscriptions.add(followOndaraLook(this.shared, (ondara) => (this.ondara = ondara)));
+    const categoryId = this.structure?.categoryId;
+    this.products = categoryId === undefined || categoryId === null ? [] : this.shared.filterProducts(categoryId);
+    this.showFilter = false;
+    this.expanded = this.results || hasValue(this.selectedId);
+    if (this.results) {
+      this.subscriptions.add(this.shared.updateCategoryProducts$.subscribe((update) => this.handleChangeProducts(update)));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  protected get highlighted(): boolean {
+    return hasValue(this.selectedId) && this.selectedId == this.structure?.categoryId;
+  }
+
+  protected get showSeeMore(): boolean {
+    return this.products.length > 3 && !hasValue(this.selectedId) && !this.showFilter && !this.results;
+  }
+
+  /** A search result replaces the cards; updates without products leave them as they are. */
+  handleChangeProducts(update: CategoryProductsUpdate | null | undefined): void {
+    this.later(RESULTS_DELAY_MS, () => {
+      const matches = update?.products;
+      if (!Array.isArray(matches) || !matches.length) return;
+      // The row's own records: the stepper of its modal never reaches the catalogue.
+      this.products = matches.map((product) => ({ ...product }));
+      this.showFilter = true;
+    });
+  }
+
+  seeMore(): void {
+    this.registerAnalytics(this.products[0]?.categoria);
+    this.expanded = !this.expanded;
+    this.showContainer = false;
+    this.later(RESHOW_DELAY_MS, () => (this.showContainer = true));
+  }
+
+  registerAnalytics(category: unknown): void {
+    const event = categoryEvent(category, 'row');
+    if (event) this.shared.registerEvent(event);
+  }
+
+  async openModalProduct(product: Product): Promise<void> {
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    let result: ProductModalResult | undefined;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: ModalProductPage,
+        componentProps: { product },
+        cssClass: this.ondara ? 'modal-product-ondara' : 'modal-product',
+        backdropDismiss: false,
+        enterAnimation: myEnterAnimation,
+        leaveAnimation: myLeaveAnimation,
+      });
+      await modal.present();
+      result = (await modal.onDidDismiss<ProductModalResult>()).data;
+    } finally {
+      this.modalOpen = false;
+    }
+    if (!result) return;
+    if (result.page) {
+      this.shared.currentPage = RETURN_PAGE;
+      void this.nav.navigateForward(result.page);
+    } else if (result.status) {
+      this.cart.showProductFeedback = true;
+    }
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function hasValue(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
