@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
-import { CityChoiceScreen, POSITIONS, chatBotLink, grantPosition } from './pages/home-cidades';
+import { CityChoiceScreen, POSITIONS, alertSettled, chatBotLink, grantPosition } from './pages/home-cidades';
 import { readDeviceStore, seedDeviceStore } from './pages/stored-session';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
@@ -89,6 +89,7 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
       header: 'Atenção!',
       message: 'A sua cidade (Jundiaí) não corresponde à cidade de Campinas que vc selecionou. Tem certeza que deseja continuar?',
     });
+    await alertSettled(page);
     await screenshot(page, `home-cidades-other-city-${layout}`);
 
     // "Não" keeps the list and the choice; "Sim" goes on with it.
@@ -135,6 +136,7 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
     // The same link again: the spent token is refused and the home opens with the link's city.
     await page.goto(link);
     expect(await alertTexts(page)).toEqual({ header: 'Ops!', message: INVALID_LINK });
+    await alertSettled(page);
     await screenshot(page, `home-cidades-invalid-link-${layout}`);
     await tapAlertButton(page, 'OK');
     await page.waitForURL('**/tabs/home-consumidor');

@@ -83,3 +83,12 @@ export class CityChoiceScreen {
     return classes.includes('web') && classes.includes('big');
   }
 }
+
+/** Waits until the alert has finished coming in and no loading indicator covers it, for a clean picture. */
+export async function alertSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector('ion-alert:not(.overlay-hidden) .alert-wrapper');
+    const loading = document.querySelector('ion-loading:not(.overlay-hidden)');
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1' && !loading;
+  });
+}

@@ -3,8 +3,10 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalProductPageModule } from '../pages/modal-product/modal-product.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
+import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
 import { HomeHeaderNewComponent } from './home-header-new/home-header-new.component';
@@ -23,6 +25,7 @@ const PIECES = [
   FabCartComponent,
   ProductFeedbackComponent,
   ServicesComponent,
+  CategoryProductsComponent,
   HomeHeaderComponent,
   StoriesComponent,
   BackButtonDirective,
@@ -30,7 +33,7 @@ const PIECES = [
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule],
   declarations: PIECES,
   exports: PIECES,
 })

@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
 import { BilletListPage } from './billet-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: BilletListPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, RouterModule.forChild([{ path: '', component: BilletListPage }])],
   declarations: [BilletListPage],
 })
 export class BilletListPageModule {}

@@ -1,12 +1,26 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
+import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module';
+import { CatalogRowsModule } from '../catalog-list/catalog-rows/catalog-rows.module';
+import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
 import { CatalogListFullPage } from './catalog-list-full.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: CatalogListFullPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ComponentsModule,
+    CatalogRowsModule,
+    CatalogDetailPageModule,
+    ConfirmationProductPageModule,
+    RouterModule.forChild([{ path: '', component: CatalogListFullPage }]),
+  ],
   declarations: [CatalogListFullPage],
 })
 export class CatalogListFullPageModule {}

@@ -1,9 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonRouterOutlet, LoadingController, NavController } from '@ionic/angular/lazy';
+import { Observable, defer, of, switchMap, tap } from 'rxjs';
 
+import { ApiResponse, PaymentCondition, Product, ProductGroup } from '../../models';
+import { getPreco } from '../../util/price';
+import { isKitOrComboGroup } from '../catalog-list/catalog-rules';
+import { CatalogScreen } from '../catalog-list/catalog-screen';
+import { defaultSurcharge, withSurcharge } from './surcharge';
+
+/** How long the failure alert of the start stays before the screen goes back. */
+export const BACK_AFTER_FAILURE_MS = 1000;
+const HOME = 'tabs/home-consumidor';
+
+/**
+ * The chat-bot's catalogue: the catalogue by group, brand and packaging priced with the surcharge
+ * of the client's default payment condition, adding straight to the cart.
+ */
 @Component({
   selector: 'app-catalog-list-full',
   templateUrl: 'catalog-list-full.page.html',
   styleUrls: ['catalog-list-full.page.scss'],
   standalone: false,
 })
-export class CatalogListFullPage {}
+export class CatalogListFullPage extends CatalogScreen implements OnInit {
+  private readonly nav = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  ngOnInit(): void {
+    this.shared.registerEvent('open_catalog_list');
+    void this.getEstruturaProduto();
+  }
+
+  /** The start step: payment conditions, then the structure; an expired token repeats both. */
+  async getEstruturaProduto(): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    this.shared
+      .withTokenRefresh(() => this.startStep())
+      .subscribe({
+        next: (answer) => {
+          void loading.dismiss();
+          this.takeStructure(answer);
+        },
+        error: (error) => {
+          void loading.dismiss();
+          this.shared.showErrorAlert(error);
+          this.showNothingToList();
+          setTimeout(() => this.goBack(), BACK_AFTER_FAILURE_MS);
+        },
+      });
+  }
+
+  private startStep(): Observable<ApiResponse<ProductGroup[]>> {
+    return this.conditionsStep().pipe(switchMap(() => defer(() => this.shared.getEstruturaProduto())));
+  }
+
+  /** Conditions belong to a signed-in client; a guest keeps the surcharge held so far. */
+  private conditionsStep(): Observable<unknown> {
+    if (!this.shared.cpf_cnpj) return of(null);
+    return this.shared.getPagamentosConsumidor().pipe(tap((answer) => this.takeSurcharge(answer?.data)));
+  }
+
+  private takeSurcharge(conditions: PaymentCondition[] | null | undefined): void {
+    if (this.shared.encargo_padrao) return;
+    this.shared.encargo_padrao = defaultSurcharge(conditions);
+  }
+
+  /** Back where the client came from; a screen opened straight from a link goes home. */
+  private goBack(): void {
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateRoot(HOME);
+  }
+
+  /**
+   * Single products take the surcharge into their price at once, so the first add and every
+   * later one put a product into the cart at the same price.
+   */
+  protected productsArrived(products: Product[]): void {
+    for (const product of products) {
+      if (this.isKitOrCombo(product)) continue;
+      product.preco_minimo = getPreco(product, this.shared.encargo_padrao, product.quantity || 1);
+    }
+  }
+
+  plus(product: Product): void {
+    const group = this.groups[this.group_selected];
+    if (!group) {
+      console.log('Algo está errado! Como não tenho o group selecionado???');
+      return;
+    }
+    if (isKitOrComboGroup(group)) return;
+    product.quantity = (Number(product.quantity) || 0) + 1;
+    product.preco_minimo = getPreco(product, this.shared.encargo_padrao, product.quantity);
+  }
+
+  addProduct(product: Product): void {
+    this.shared.registerEvent('product_add_cart');
+    const quantity = Number(product.quantity);
+    if (!quantity) return;
+    this.cart.calcItem(product, quantity);
+    void this.presentConfirm(product, quantity);
+    product.quantity = 1;
+    product.preco_minimo = getPreco(product, this.shared.encargo_padrao, 1);
+    this.cdr.markForCheck();
+  }
+
+  /** A tier's unit price with the default surcharge. */
+  protected tierPrice(price: unknown): number {
+    return withSurcharge(price, this.shared.encargo_padrao);
+  }
+}

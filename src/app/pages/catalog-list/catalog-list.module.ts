@@ -1,12 +1,28 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
+import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module';
+import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
+import { ModalInfoPageModule } from '../modal-info/modal-info.module';
 import { CatalogListPage } from './catalog-list.page';
+import { CatalogRowsModule } from './catalog-rows/catalog-rows.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: CatalogListPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ComponentsModule,
+    CatalogRowsModule,
+    ModalInfoPageModule,
+    CatalogDetailPageModule,
+    ConfirmationProductPageModule,
+    RouterModule.forChild([{ path: '', component: CatalogListPage }]),
+  ],
   declarations: [CatalogListPage],
 })
 export class CatalogListPageModule {}

@@ -5,7 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 
-import { ApiResponse, DeliveryAddress, SignInResult } from '../../models';
+import { ApiResponse, DeliveryAddress, PointOfSale, SignInResult } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
 import { DeviceCoordinates, DevicePosition } from '../../services/device/device-position';
 import { isInvalidToken } from '../../services/shared/shared-client';
@@ -232,6 +232,7 @@ export class LoginPage implements OnInit {
     const loading = await this.loadingCtrl.create();
     await loading.present();
     try {
+      await this.restorePointOfSale();
       const answer = await firstValueFrom(this.shared.getAllProducts());
       const data = answer?.data as unknown;
       if (Array.isArray(data) || Array.isArray((data as { produtos?: unknown } | null)?.produtos)) {
@@ -243,6 +244,17 @@ export class LoginPage implements OnInit {
     } finally {
       await loading.dismiss().catch(() => false);
     }
+  }
+
+  /**
+   * A sign-in page opened straight by its address comes up without the chosen point of sale
+   * in memory (only the tab shell's guard loads it), and the catalogue is asked by its code.
+   */
+  private async restorePointOfSale(): Promise<void> {
+    if (this.shared.pv) return;
+    const [pv, pvData] = await Promise.all([this.shared.storage.get<string>('pv'), this.shared.storage.get<PointOfSale>('pv_data')]);
+    if (pv && !this.shared.pv) this.shared.pv = pv;
+    if (pvData && !this.shared.pv_data) this.shared.pv_data = pvData;
   }
 
   private async addressSkipped(): Promise<boolean> {

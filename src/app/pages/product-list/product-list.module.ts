@@ -3,10 +3,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { ProductListPage } from './product-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ProductListPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, RouterModule.forChild([{ path: '', component: ProductListPage }])],
   declarations: [ProductListPage],
 })
 export class ProductListPageModule {}

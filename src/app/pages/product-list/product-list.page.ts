@@ -1,9 +1,276 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
 
+import { realImage } from '../../components/category-products/catalogue-look';
+import { categoryEvent } from '../../components/category-products/category-events';
+import { Product } from '../../models';
+import { CartService } from '../../services/cart/cart.service';
+import { SharedService } from '../../services/shared/shared.service';
+import { debounceEvent } from '../../util/misc';
+import { productsDTO } from '../../util/price';
+import { createProductStructure } from '../../util/product-tree';
+import { ListedCategory, matchProducts, nodeForCategory, rowElementId, scrollCandidate } from './product-list-rules';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+export const AUTOFOCUS_DELAY_MS = 500;
+const HOME = 'tabs/home-consumidor';
+
+/** What the page needs of the content: its scroller and a timed scroll. */
+export interface ScrollingContent {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
+}
+
+interface Focusable {
+  setFocus(): Promise<void>;
+}
+
+/** A change event of the search bar: the text is read from the bar itself. */
+type SearchEvent = { detail?: { value?: string | null }; target?: unknown } | null | undefined;
+
+/**
+ * All products of the cached catalogue by category, with a category slider that follows the
+ * scroll position and a search over the cached list. It asks the backend only on a pull-to-refresh.
+ */
 @Component({
   selector: 'app-product-list',
   templateUrl: 'product-list.page.html',
   styleUrls: ['product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage {}
+export class ProductListPage implements OnInit, OnDestroy {
+  protected readonly shared = inject(SharedService);
+  protected readonly cart = inject(CartService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @ViewChild('content') content: ScrollingContent | undefined;
+  @ViewChild('searchbar') searchbar: Focusable | undefined;
+  @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
+
+  /** The search list: empty at start, none after a reset; non-empty while matches show. */
+  productsFilter: Product[] | null | undefined = [];
+  structureSelected: ListedCategory | null = null;
+  disabledSelected = false;
+  categoryId: string | null = null;
+  readonly slideOpts = { initialSlide: 0, speed: 800, slidesPerView: 4, spaceBetween: 10 };
+  readonly TIME_SMOOTH_SCROLL = 1500;
+
+  protected readonly realImage = realImage;
+  protected readonly rowElementId = rowElementId;
+
+  /** The search bar's input, run once typing pauses. */
+  readonly searchInput = debounceEvent((event: SearchEvent) => this.filterList(event), SEARCH_DEBOUNCE_MS);
+
+  private params: Subscription | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private slideFrame: number | undefined;
+
+  get products(): Product[] | undefined {
+    return this.shared.products;
+  }
+  set products(products: Product[] | undefined) {
+    this.shared.products = products;
+  }
+
+  get productStructures(): ListedCategory[] | undefined {
+    return this.shared.productStructures;
+  }
+  set productStructures(nodes: ListedCategory[] | undefined) {
+    this.shared.productStructures = nodes;
+  }
+
+  protected get showSearch(): boolean {
+    return !this.categoryId;
+  }
+
+  protected get showSlider(): boolean {
+    return !this.categoryId && !this.productsFilter?.length;
+  }
+
+  ngOnInit(): void {
+    this.params = this.route.params.subscribe((params) => {
+      if (params['autofocus'] === 'true') this.later(AUTOFOCUS_DELAY_MS, () => void this.searchbar?.setFocus());
+      const categoryId = params['categoryId'];
+      this.categoryId = categoryId === undefined || categoryId === null || categoryId === '' ? null : String(categoryId);
+      this.handleCategorySelected();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    if (this.slideFrame !== undefined) cancelAnimationFrame(this.slideFrame);
+  }
+
+  ionViewDidEnter(): void {
+    void this.calcYOffset();
+  }
+
+  handleCategorySelected(): void {
+    this.structureSelected = nodeForCategory(this.productStructures, this.categoryId);
+  }
+
+  handleRefresh(event: { target?: { complete?: () => void } } | null | undefined): void {
+    this.loadProducts(event);
+  }
+
+  loadProducts(event: { target?: { complete?: () => void } } | null | undefined): void {
+    const stop = () => event?.target?.complete?.();
+    this.shared.getAllProducts().subscribe({
+      next: (answer) => {
+        stop();
+        this.products = productsDTO((answer?.data ?? []) as Product[]) ?? [];
+        this.cdr.detectChanges();
+        this.productStructures = createProductStructure(this.products);
+        this.handleCategorySelected();
+        this.cdr.detectChanges();
+        // The rebuilt rows stand elsewhere; the slider needs their new offsets.
+        void this.calcYOffset();
+      },
+      error: (error) => {
+        stop();
+        console.error('Produtos: não foi possível atualizar o catálogo', error?.status ?? '');
+      },
+    });
+  }
+
+  /** Measures where each category's row starts within the content. */
+  async calcYOffset(): Promise<void> {
+    const nodes = this.productStructures;
+    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    if (!nodes?.length || !scroller) return;
+    const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+    for (const node of nodes) {
+      const row = this.rowElement(node);
+      if (row) node.yOffset = row.getBoundingClientRect().top - base;
+    }
+  }
+
+  goBack(): void {
+    this.resetFilter();
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateBack(HOME);
+  }
+
+  scrolling(event: { detail?: { scrollTop?: number } } | null | undefined): void {
+    if (this.productsFilter?.length) return;
+    const y = Number(event?.detail?.scrollTop) || 0;
+    const candidate = scrollCandidate(this.productStructures, y);
+    if (!candidate || this.disabledSelected) return;
+    this.selectStructure(candidate, true);
+  }
+
+  async scrollTo(node: ListedCategory): Promise<void> {
+    const row = this.rowElement(node);
+    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    if (!row || !scroller || !this.content) return;
+    const y = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await this.content.scrollToPoint(0, y, this.TIME_SMOOTH_SCROLL);
+  }
+
+  registerAnalytics(category: unknown): void {
+    const event = categoryEvent(category, 'slider');
+    if (event) this.shared.registerEvent(event);
+  }
+
+  selectStructure(node: ListedCategory, fromScroll = false): void {
+    this.registerAnalytics(node.categoryLabel);
+    if (this.disabledSelected) return;
+    // A scroll within the selected row changes nothing; every scroll event would redraw the list otherwise.
+    if (fromScroll && node === this.structureSelected) return;
+    if (!fromScroll) {
+      this.disabledSelected = true;
+      void this.scrollTo(node);
+      this.later(this.TIME_SMOOTH_SCROLL + 50, () => (this.disabledSelected = false));
+    }
+    this.structureSelected = node;
+    const index = this.productStructures?.indexOf(node) ?? -1;
+    if (this.showSlider && index >= 0) this.slideTo(index);
+    this.cdr.detectChanges();
+    this.shared.updateCategoryProducts$.next({ productStructures: node, products: null });
+  }
+
+  initializeItems(): void {
+    this.productsFilter = this.products;
+    this.cdr.detectChanges();
+  }
+
+  resetFilter(): void {
+    this.structureSelected = this.productStructures?.[0] ?? null;
+    this.productsFilter = null;
+    this.shared.updateCategoryProducts$.next({ products: null, productStructures: null });
+    this.remeasure();
+  }
+
+  filterList(event: SearchEvent): void {
+    this.initializeItems();
+    const term = searchText(event);
+    if (!term) {
+      this.resetFilter();
+      return;
+    }
+    const matches = matchProducts(this.products, term);
+    this.productsFilter = matches;
+    this.structureSelected = null;
+    this.shared.updateCategoryProducts$.next({ products: matches, productStructures: null });
+    this.remeasure();
+  }
+
+  /** Puts a slide at the slider's left edge, as far as the strip allows, in the slider's transition time. */
+  private slideTo(index: number): void {
+    const strip = this.slider?.nativeElement;
+    const slide = strip?.children.item(index) as HTMLElement | null | undefined;
+    if (!strip || !slide) return;
+    const from = strip.scrollLeft;
+    const first = strip.children.item(0) as HTMLElement;
+    const to = Math.max(0, Math.min(slide.offsetLeft - first.offsetLeft, strip.scrollWidth - strip.clientWidth));
+    if (this.slideFrame !== undefined) cancelAnimationFrame(this.slideFrame);
+    if (typeof requestAnimationFrame !== 'function' || from === to) {
+      strip.scrollLeft = to;
+      return;
+    }
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / this.slideOpts.speed);
+      strip.scrollLeft = from + (to - from) * (1 - Math.pow(1 - t, 3));
+      this.slideFrame = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    this.slideFrame = requestAnimationFrame(step);
+  }
+
+  /** After a search or a reset the rows are built anew, collapsed or expanded: their offsets move. */
+  private remeasure(): void {
+    this.later(0, () => {
+      this.cdr.detectChanges();
+      void this.calcYOffset();
+    });
+  }
+
+  private rowElement(node: ListedCategory): HTMLElement | null {
+    const id = rowElementId(node);
+    const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('app-category-products[id]');
+    return Array.from(rows).find((row) => row.id === id) ?? null;
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+/** The search bar's current text, as typed. */
+function searchText(event: SearchEvent): string {
+  const bar = event?.target as { value?: unknown } | null | undefined;
+  const value = bar && typeof bar.value === 'string' ? bar.value : event?.detail?.value;
+  return typeof value === 'string' ? value : '';
+}

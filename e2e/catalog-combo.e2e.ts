@@ -1,0 +1,169 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { alertTexts, tapAlertButton } from './pages/alert-box';
+import { AppShell } from './pages/app-shell';
+import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
+import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
+import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+
+const MARIA = 'maria@example.com';
+const CATALOGUE = '**/api/clients/1001/produtos_consumidor?*';
+const SEEDED_CARDS = [
+  { name: 'Kit Festa', price: 'R$ 48,90' },
+  { name: 'Kit Refrescante', price: 'R$ 36,48' },
+  { name: 'Combo Família', price: 'R$ 21,46' },
+  { name: 'Combo Lanche', price: 'R$ 13,87' },
+];
+
+describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let combos: CatalogComboScreen;
+  let detail: KitDetail;
+  let requests: string[];
+
+  beforeAll(async () => (browser = await launch()));
+  afterAll(async () => browser?.close());
+  afterEach(async () => context?.close());
+
+  async function start() {
+    context = await newContext(browser, layout);
+    ({ page, errors } = await openPage(context));
+    requests = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    combos = new CatalogComboScreen(page);
+    detail = new KitDetail(page);
+  }
+
+  /** Maria, signed in as an earlier run left her, on the combo screen. */
+  async function startSignedIn() {
+    await start();
+    await seedSignedInClient(page, await signInThroughApi(context.request, MARIA));
+    // A guarded tab restores the stored sign-in, as any start of the app does.
+    await new AppShell(page).open('/tabs/order-list');
+    await page.waitForFunction(() => (window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.user);
+    await combos.openInApp();
+  }
+
+  it('shows a guest the kits and combos with their prices, without asking for addresses', async () => {
+    await start();
+    await seedDeviceStore(page, CAMPINAS_PV);
+    await combos.open();
+    await combos.waitForCards();
+
+    expect(await combos.title()).toBe('Combos');
+    expect(await combos.cards()).toEqual(SEEDED_CARDS);
+    expect(await combos.placeholders().count()).toBe(0);
+    expect(requests.filter((path) => path.includes('/address'))).toEqual([]);
+    await screenshot(page, `catalog-combo-guest-${layout}`);
+
+    if (layout === 'desktop') {
+      await combos.search('KIT');
+      await expect.poll(() => combos.cards()).toEqual(SEEDED_CARDS.slice(0, 2));
+      await combos.search('pizza');
+      await expect.poll(() => combos.cards()).toEqual([]);
+      expect(await combos.emptyText().count()).toBe(0);
+    } else {
+      expect(await combos.searchBar().count()).toBe(0);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the combo a home banner names once: a reload of the list does not open it again', async () => {
+    await start();
+    await seedDeviceStore(page, CAMPINAS_PV);
+    await new AppShell(page).open('/tabs/home-consumidor');
+    await combos.openInApp('7001');
+
+    await detail.waitShown();
+    expect(await detail.count()).toBe(1);
+    expect(await detail.title()).toBe('DETALHES COMBO');
+    expect((await detail.kit()).name).toBe('Combo Família');
+    expect((await detail.rows()).map((row) => row.name)).toEqual([
+      '01x Cola Bravia PET 2 L',
+      '01x Laranjinha Sol PET 2 L',
+      '02x Água Mineral Fonte Clara sem gás PET 500 ml',
+    ]);
+    await screenshot(page, `catalog-combo-detail-${layout}`);
+    await detail.back();
+
+    const reloaded = page.waitForResponse((response) => response.url().includes('/produtos_consumidor'));
+    await combos.fireCatalogueSignal();
+    await reloaded;
+    await combos.waitForCards();
+    await page.waitForTimeout(300);
+    expect(await detail.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('adds a kit item by item at its minimum quantities, once for a double tap, and confirms it for 2000 ms', async () => {
+    await startSignedIn();
+    await combos.waitForCards();
+    await combos.tapCard('Kit Festa');
+    await detail.waitShown();
+    expect(await detail.rows()).toEqual([
+      { name: '02x Guaraná Serrano PET 2 L', total: 'R$ 17,98', old: 'R$ 19,78', saving: null },
+      { name: '02x Cola Bravia PET 2 L', total: 'R$ 18,98', old: 'R$ 20,88', saving: null },
+      { name: '06x Água Mineral Fonte Clara sem gás PET 500 ml', total: 'R$ 11,94', old: 'R$ 13,13', saving: null },
+    ]);
+    expect((await detail.kit()).total).toBe('R$ 48,90');
+
+    await detail.addButton().dblclick();
+    await detail.popover().waitFor();
+    const shownAt = Date.now();
+    expect(await detail.popoverText()).toBe('Kit Festa foi adicionado ao seu carrinho de compras!');
+    expect(await detail.addButton().getAttribute('disabled')).not.toBeNull();
+    await screenshot(page, `catalog-combo-added-${layout}`);
+
+    await detail.popover().waitFor({ state: 'detached' });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(1500);
+    expect(shownFor).toBeLessThan(3000);
+    await detail.root.waitFor({ state: 'detached' });
+
+    await expect
+      .poll(async () => ((await readDeviceStore(page, 'items')) as Array<{ id: string; total_quantity: number }> | null)?.map((line) => [line.id, line.total_quantity]))
+      .toEqual([
+        ['1002', 2],
+        ['1004', 2],
+        ['1008', 6],
+      ]);
+    expect(await readDeviceStore(page, 'total_quantity')).toBe(10);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps an item at its minimum with the alert, and shows a name with markup in it as text', async () => {
+    await start();
+    await seedDeviceStore(page, CAMPINAS_PV);
+    const markup = '<img src="x" onerror="window.__ran = true">Guaraná';
+    await page.route(CATALOGUE, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data[0].produtos[0].descricao = markup;
+      await route.fulfill({ response, json: body });
+    });
+    await combos.open();
+    await combos.waitForCards();
+    await combos.tapCard('Kit Festa');
+    await detail.waitShown();
+
+    await detail.minus(0);
+    expect(await alertTexts(page)).toEqual({
+      header: 'Quantidade mínima',
+      message: `O produto ${markup} deve ter pelo menos 2 unidades nesse combo.`,
+    });
+    expect(await page.locator('ion-alert .alert-message img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await screenshot(page, `catalog-combo-minimum-${layout}`);
+    await tapAlertButton(page, 'Entendi');
+
+    await detail.plus(0);
+    await detail.minus(0);
+    expect((await detail.rows())[0].name).toBe(`02x ${markup}`);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(errors.filter((e) => !e.includes('/x'))).toEqual([]);
+  });
+});

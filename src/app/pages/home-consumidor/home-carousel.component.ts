@@ -1,0 +1,78 @@
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output } from '@angular/core';
+
+import { Banner } from '../../models';
+import { CAROUSEL_MOVE_MS, CarouselTimer } from './carousel-timer';
+
+/** A horizontal drag at least this long is a swipe, not a tap. */
+const SWIPE_PX = 40;
+
+/** The home's banner carousel: one banner at a time, endless, with page dots. */
+@Component({
+  selector: 'app-home-carousel',
+  templateUrl: 'home-carousel.component.html',
+  styleUrls: ['home-carousel.component.scss'],
+  standalone: false,
+})
+export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
+  @Input() banners: Banner[] | null | undefined;
+  @Output() readonly bannerTap = new EventEmitter<Banner>();
+
+  protected readonly timer = new CarouselTimer();
+  protected readonly moveMs = CAROUSEL_MOVE_MS;
+  /** The banners, and a copy of the first one after the last for the endless turn. */
+  protected slides: Banner[] = [];
+  private shown: Banner[] = [];
+  private pressX: number | null = null;
+  private swiped = false;
+
+  ngOnInit(): void {
+    this.timer.start();
+  }
+
+  ngOnChanges(): void {
+    const banners = Array.isArray(this.banners) ? this.banners : [];
+    if (banners.length === this.shown.length && banners.every((b, i) => b === this.shown[i])) return;
+    this.shown = banners;
+    this.slides = banners.length > 1 ? [...banners, banners[0]] : [...banners];
+    this.timer.reset(banners.length);
+  }
+
+  ngOnDestroy(): void {
+    this.timer.destroy();
+  }
+
+  protected get dots(): number[] {
+    return this.shown.length > 1 ? this.shown.map((_, i) => i) : [];
+  }
+
+  protected get offset(): string {
+    return `translateX(calc(${-this.timer.position} * (100% + 10px)))`;
+  }
+
+  /** A finger (or a pressed mouse) on the carousel holds it still. */
+  protected press(event: PointerEvent): void {
+    this.pressX = event.clientX;
+    this.swiped = false;
+    this.timer.stop();
+  }
+
+  protected release(event: PointerEvent): void {
+    if (this.pressX === null) return;
+    const dx = event.clientX - this.pressX;
+    this.pressX = null;
+    if (Math.abs(dx) >= SWIPE_PX) {
+      this.swiped = true;
+      if (dx < 0) this.timer.next();
+      else this.timer.previous();
+    }
+    this.timer.start();
+  }
+
+  protected tap(banner: Banner): void {
+    if (this.swiped) {
+      this.swiped = false;
+      return;
+    }
+    this.bannerTap.emit(banner);
+  }
+}

@@ -1,0 +1,133 @@
+import { convertToParamMap } from '@angular/router';
+
+import { DeliveryAddress } from '../../models';
+import { addressWithoutToken, botLinkFrom, botTarget } from './bot-link';
+import {
+  AUTH_FAILED_HEADER,
+  AUTH_FAILED_MESSAGE,
+  EMPTY_IDENTIFIER_MESSAGE,
+  EMPTY_PASSWORD_MESSAGE,
+  activeAddresses,
+  cardPicture,
+  loginFormProblem,
+  loginIdentifier,
+  pickCurrentAddress,
+  refusalAlert,
+  withCardPictures,
+} from './login-rules';
+
+const address = (id: number, status: unknown, main?: unknown) => ({ id, status, main }) as unknown as DeliveryAddress;
+
+describe('sign-in form rules', () => {
+  it.each([
+    ['email', { email: '', cpf: '', password: '' }, EMPTY_IDENTIFIER_MESSAGE],
+    ['email', { email: '', cpf: '12345678909', password: 'x' }, EMPTY_IDENTIFIER_MESSAGE],
+    ['cpf', { email: 'maria@example.com', cpf: '', password: 'x' }, EMPTY_IDENTIFIER_MESSAGE],
+    ['email', { email: 'maria@example.com', cpf: '', password: '' }, EMPTY_PASSWORD_MESSAGE],
+    ['cpf', { email: '', cpf: '12345678909', password: '' }, EMPTY_PASSWORD_MESSAGE],
+    ['email', { email: 'maria@example.com', cpf: '', password: 'x' }, null],
+    ['cpf', { email: '', cpf: '123.456.789-09', password: 'x' }, null],
+  ] as const)('on the %s tab with %o the check gives %s', (option, values, expected) => {
+    expect(loginFormProblem(option, values)).toBe(expected);
+  });
+
+  it('sends the CPF as digits and the e-mail exactly as typed, the other one empty', () => {
+    expect(loginIdentifier('cpf', { email: 'maria@example.com', cpf: '123.456.789-09' })).toEqual({ email: '', cpf: '12345678909' });
+    expect(loginIdentifier('email', { email: ' Maria@Example.com ', cpf: '12345678909' })).toEqual({ email: ' Maria@Example.com ', cpf: '' });
+  });
+});
+
+describe('refusal alerts', () => {
+  it.each([
+    ['analise', 'Cliente em análise', 'Por favor, aguarde que em breve entraremos em contato.'],
+    ['bloqueado', 'Cliente bloqueado', 'Infelizmente não foi possível a liberação de seu cadastro.'],
+    ['sem_registros', 'Cliente não encontrado', 'Por favor, faça seu cadastro clicando no botão abaixo.'],
+    ['cliente_base', 'Cliente não encontrado', 'Por favor, faça seu cadastro clicando no botão abaixo.'],
+    ['cadastro_parcial', 'Cadastro parcial', 'Seu cadastro foi parcialmente realizado. Finalize seu cadastro clicando no botão abaixo.'],
+  ])('"%s" gives "%s"', (status, header, message) => {
+    expect(refusalAlert({ status, message: 'fail' })).toEqual({ header, message });
+  });
+
+  it('reads the word inside data when the top level carries none', () => {
+    expect(refusalAlert({ status: false, message: 'fail', data: { status: 'bloqueado' } as object }).header).toBe('Cliente bloqueado');
+  });
+
+  it.each([
+    ['another word with a reason', { status: 'suspenso', message: 'fail', data: { message: 'Senha incorreta.' } }, 'Senha incorreta.'],
+    ['false without a reason', { status: false, message: 'fail' }, AUTH_FAILED_MESSAGE],
+    ['a word that names a prototype member', { status: 'constructor', message: 'fail', data: {} }, AUTH_FAILED_MESSAGE],
+  ])('%s gives the authentication failure', (_case, answer, message) => {
+    expect(refusalAlert(answer)).toEqual({ header: AUTH_FAILED_HEADER, message });
+  });
+});
+
+describe('card pictures', () => {
+  it.each([
+    ['mastercard', 'assets/images/master.png'],
+    ['master', 'assets/images/master.png'],
+    ['maestro', 'assets/images/master.png'],
+    ['visa', 'assets/images/visa.png'],
+    ['visacredito', 'assets/images/visa.png'],
+    ['elo', 'assets/images/elo.png'],
+    ['amex', 'assets/images/amex.png'],
+    ['american-express', 'assets/images/amex.png'],
+    ['hipercard', 'assets/images/hiper.png'],
+    ['hiper', 'assets/images/hiper.png'],
+    ['Visa', undefined],
+    ['diners', undefined],
+    [undefined, undefined],
+  ])('brand %s shows %s', (brand, img) => {
+    expect(cardPicture(brand)).toBe(img);
+  });
+
+  it('gives no picture field at all to a card without a known brand', () => {
+    const [visa, other] = withCardPictures([{ id: 1, brand: 'visa' }, { id: 2, brand: 'Elo' }]);
+    expect(visa.img).toBe('assets/images/visa.png');
+    expect('img' in other).toBe(false);
+  });
+});
+
+describe('active addresses and the current one', () => {
+  it('keeps the entries whose status is 1, as text or number, in their order', () => {
+    const book = [address(1, '1'), address(2, '0'), address(3, 1), address(4, undefined)];
+    expect(activeAddresses(book).map((a) => a.id)).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['the only one, even when not main', [address(1, '1', '0')], 1],
+    ['the first with main "1"', [address(1, '1', '0'), address(2, '1', '1'), address(3, '1', 1)], 2],
+    ['the first with main 1', [address(1, '1'), address(2, '1', 1)], 2],
+    ['the first when none is main (true does not count)', [address(1, '1', true), address(2, '1', '0'), address(3, '1', false)], 1],
+  ])('picks %s', (_case, active, id) => {
+    expect(pickCurrentAddress(active)?.id).toBe(id);
+  });
+
+  it('picks nothing without an active address', () => {
+    expect(pickCurrentAddress([])).toBeUndefined();
+  });
+});
+
+describe('chat-bot link', () => {
+  it('takes new_fone before telefone and treats empty values as absent', () => {
+    const link = botLinkFrom(convertToParamMap({ telefone: '5519999990000', new_fone: '5519888880000', token: '', page: 'monte_combo', uuid: 'u1' }));
+    expect(link).toEqual({ telefone: '5519888880000', token: undefined, cpf_cnpj: undefined, page: 'monte_combo' });
+    expect(botLinkFrom(convertToParamMap({ telefone: '5519999990000', new_fone: '' })).telefone).toBe('5519999990000');
+  });
+
+  it.each([
+    ['tracking_pedido', 'tabs/order-list'],
+    ['monte_combo', 'tabs/catalog-combo'],
+    ['catalogo_pedido', 'tabs/catalog-list'],
+    ['cadastro', 'main-register'],
+    [undefined, 'tabs/home-consumidor'],
+    ['promocoes', 'tabs/home-consumidor'],
+    ['__proto__', 'tabs/home-consumidor'],
+  ])('page %s opens %s', (page, target) => {
+    expect(botTarget(page)).toBe(target);
+  });
+
+  it('takes the token out of the address and leaves the rest as it was', () => {
+    expect(addressWithoutToken('https://app.example/login?telefone=5519&token=abc&page=cadastro#x')).toBe('/login?telefone=5519&page=cadastro#x');
+    expect(addressWithoutToken('https://app.example/login?telefone=5519')).toBeNull();
+  });
+});
