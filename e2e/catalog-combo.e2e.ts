@@ -38,13 +38,14 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     detail = new KitDetail(page);
   }
 
-  /** Maria, signed in as an earlier run left her, on the combo screen. */
-  async function startSignedIn() {
+  /** Maria, signed in as an earlier run left her, on the combo screen; `prepare` sets up fakes first. */
+  async function startSignedIn(prepare?: () => Promise<void>) {
     await start();
+    await prepare?.();
     await seedSignedInClient(page, await signInThroughApi(context.request, MARIA));
     // A guarded tab restores the stored sign-in, as any start of the app does.
     await new AppShell(page).open('/tabs/order-list');
-    await page.waitForFunction(() => (window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.user);
+    await page.waitForFunction(() => (window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.cpf_cnpj);
     await combos.openInApp();
   }
 
@@ -74,11 +75,16 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
 
   it('opens the combo a home banner names once: a reload of the list does not open it again', async () => {
     await start();
-    await seedDeviceStore(page, CAMPINAS_PV);
+    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30 });
     await new AppShell(page).open('/tabs/home-consumidor');
-    await combos.openInApp('7001');
+    // The carousel keeps moving; the tap goes to the banner's own button wherever it is.
+    const banner = page.locator('app-home-carousel .slide:has(img[src*="combo-familia"])');
+    await banner.waitFor({ state: 'attached' });
+    await banner.dispatchEvent('click');
 
+    await combos.root.waitFor();
     await detail.waitShown();
+    expect(new AppShell(page).path()).toBe('/tabs/catalog-combo;id_combo=7001');
     expect(await detail.count()).toBe(1);
     expect(await detail.title()).toBe('DETALHES COMBO');
     expect((await detail.kit()).name).toBe('Combo Família');
@@ -90,10 +96,11 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     await screenshot(page, `catalog-combo-detail-${layout}`);
     await detail.back();
 
-    const reloaded = page.waitForResponse((response) => response.url().includes('/produtos_consumidor'));
+    const reloaded = page.waitForResponse((response) => response.url().includes('/produtos_consumidor') && response.url().includes('kit=S'));
     await combos.fireCatalogueSignal();
     await reloaded;
     await combos.waitForCards();
+    // Proving that nothing opens needs a moment in which it could have.
     await page.waitForTimeout(300);
     expect(await detail.count()).toBe(0);
     expect(errors).toEqual([]);
@@ -102,6 +109,7 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
   it('adds a kit item by item at its minimum quantities, once for a double tap, and confirms it for 2000 ms', async () => {
     await startSignedIn();
     await combos.waitForCards();
+    expect(requests).toContain('/api/clients/12345678909/address');
     await combos.tapCard('Kit Festa');
     await detail.waitShown();
     expect(await detail.rows()).toEqual([
@@ -116,6 +124,7 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     const shownAt = Date.now();
     expect(await detail.popoverText()).toBe('Kit Festa foi adicionado ao seu carrinho de compras!');
     expect(await detail.addButton().getAttribute('disabled')).not.toBeNull();
+    await detail.popoverShown();
     await screenshot(page, `catalog-combo-added-${layout}`);
 
     await detail.popover().waitFor({ state: 'detached' });
@@ -133,6 +142,15 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
       ]);
     expect(await readDeviceStore(page, 'total_quantity')).toBe(10);
     expect(errors).toEqual([]);
+  });
+
+  it('still shows the combos to a client whose address request fails', async () => {
+    await startSignedIn(() => page.route('**/api/clients/*/address', (route) => route.fulfill({ status: 500, json: { message: 'Falha interna' } })));
+
+    await combos.waitForCards();
+    expect((await combos.cards()).map((card) => card.name)).toEqual(SEEDED_CARDS.map((card) => card.name));
+    expect(await combos.placeholders().count()).toBe(0);
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
   it('keeps an item at its minimum with the alert, and shows a name with markup in it as text', async () => {
@@ -157,12 +175,14 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     });
     expect(await page.locator('ion-alert .alert-message img').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await detail.alertShown();
     await screenshot(page, `catalog-combo-minimum-${layout}`);
     await tapAlertButton(page, 'Entendi');
 
     await detail.plus(0);
+    await expect.poll(async () => (await detail.rows())[0].name).toBe(`03x ${markup}`);
     await detail.minus(0);
-    expect((await detail.rows())[0].name).toBe(`02x ${markup}`);
+    await expect.poll(async () => (await detail.rows())[0].name).toBe(`02x ${markup}`);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors.filter((e) => !e.includes('/x'))).toEqual([]);
   });

@@ -7,12 +7,27 @@ import type { Config } from './config';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { HttpError } from './http';
 import { sessionArea } from './areas/session';
+import { registrationArea } from './areas/registration';
 import { accountArea } from './areas/account';
-import { commerceArea } from './areas/commerce';
+import { addressesArea } from './areas/addresses';
+import { catalogueArea } from './areas/catalogue';
+import { cardsArea } from './areas/cards';
+import { ordersArea } from './areas/orders';
 import { servicesArea } from './areas/services';
 import { geoArea } from './areas/geo';
 
-export const AREAS: Area[] = [sessionArea, accountArea, commerceArea, servicesArea, geoArea];
+/** In this order: schemas and seeds refer to tables made before them, and routes match in it. */
+export const AREAS: Area[] = [
+  sessionArea,
+  registrationArea,
+  accountArea,
+  addressesArea,
+  catalogueArea,
+  cardsArea,
+  ordersArea,
+  servicesArea,
+  geoArea,
+];
 
 /** The stand-in API over its database; the caller serves it. */
 export function createApi(config: Config, now: () => number = Date.now) {

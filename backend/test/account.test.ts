@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { REGISTRATION_STATUS_DOCUMENTS, SEED_RECOVERY_PIN, sentMessages } from '../src/areas/account';
+import { REGISTRATION_STATUS_DOCUMENTS, SEED_RECOVERY_PIN } from '../src/seed/accounts';
+import { sentMessages } from '../src/support/codes';
 import { CREDENTIALS, standIn } from './helpers';
 
 const MARIA = '12345678909';

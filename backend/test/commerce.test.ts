@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ACCEPTANCE_DELAY_MS, RECENT_ORDER_MS, verificationCharge } from '../src/areas/commerce';
+import { verificationCharge } from '../src/areas/cards';
+import { ACCEPTANCE_DELAY_MS, RECENT_ORDER_MS } from '../src/areas/orders';
 import { CREDENTIALS, standIn } from './helpers';
 
 const MARIA = '12345678909';

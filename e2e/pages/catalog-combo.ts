@@ -85,8 +85,15 @@ export class KitDetail {
     this.root = page.locator('ion-modal app-catalog-detail');
   }
 
+  /** Waits until the detail has finished rising into place. */
   async waitShown(): Promise<void> {
     await this.root.locator('.add ion-button').waitFor();
+    await this.page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-modal:has(app-catalog-detail)')?.shadowRoot?.querySelector('.modal-wrapper');
+      if (!wrapper) return false;
+      const style = getComputedStyle(wrapper);
+      return style.opacity === '1' && (style.transform === 'none' || new DOMMatrix(style.transform).m42 === 0);
+    });
   }
 
   /** How many details are open at once. */
@@ -130,6 +137,23 @@ export class KitDetail {
 
   popover(): Locator {
     return this.page.locator('ion-popover.confirmation-product');
+  }
+
+  /** Waits until the popover has faded fully in. */
+  async popoverShown(): Promise<void> {
+    await this.popover().waitFor();
+    await this.page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-popover.confirmation-product')?.shadowRoot?.querySelector('.popover-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
+  }
+
+  /** Waits until the alert on top has faded fully in. */
+  async alertShown(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const wrapper = [...document.querySelectorAll('ion-alert')].pop()?.querySelector('.alert-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
   }
 
   async popoverText(): Promise<string> {

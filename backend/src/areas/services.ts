@@ -15,7 +15,9 @@ import {
 import type { Area } from '../area';
 import { checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
-import { brDate, brDateTime, originOf, pdfAnswer, pdfDocument, requireClient } from './account';
+import { brDate, brDateTime } from '../support/dates';
+import { pdfAnswer, pdfDocument } from '../support/pdf';
+import { originOf, requireClient } from '../support/request';
 import { findClient } from './session';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -7,7 +7,7 @@ import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, phoneShared, provideFrameTesting, signIn } from '../../components/frame-testing';
 import { Product } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
@@ -55,7 +55,7 @@ describe('CatalogComboPage', () => {
         { provide: LOCALE_ID, useValue: 'pt-BR' },
       ],
     });
-    shared = TestBed.inject(SharedService);
+    shared = phoneShared();
     shared.pv = '1001';
     shared.pv_data = { Codigo: '1001', Empresa: '01' } as SharedService['pv_data'];
     cart = TestBed.inject(CartService);
@@ -265,7 +265,10 @@ describe('CatalogComboPage', () => {
   });
 
   describe('desktop search', () => {
-    beforeEach(() => (shared.web = true));
+    beforeEach(async () => {
+      await Promise.resolve();
+      shared.web = true;
+    });
 
     it('narrows the cards by name in any letter case, keeping the text across a reload', async () => {
       await open();

@@ -79,8 +79,9 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
       .withTokenRefresh(() => this.shared.getAdresses())
       .pipe(
         tap((answer) => this.takeAddresses(answer?.data)),
-        catchError((error) => {
-          console.log('Não foi possível carregar os endereços', error);
+        catchError(() => {
+          // The error names the client's address path, so it stays out of the log.
+          console.log('Não foi possível carregar os endereços');
           return of(null);
         }),
       );

@@ -8,6 +8,8 @@ import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { convertDecimal as readDecimal, getPreco, productsDTO } from '../../util/price';
 import { isRealImage } from '../../util/misc';
+import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
+import { presentConfirmationProduct } from '../confirmation-product/confirmation-product.presenter';
 import {
   CatalogRow,
   KIT_GROUP,
@@ -27,8 +29,6 @@ import {
   showsSingleUnitPrice,
   tiers,
 } from './catalog-rules';
-import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
-import { presentConfirmationProduct } from '../confirmation-product/confirmation-product.presenter';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
 /** Past this scroll offset the fixed header with the search and the rows shows. */

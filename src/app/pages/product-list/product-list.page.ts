@@ -144,7 +144,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   /** Measures where each category's row starts within the content. */
   async calcYOffset(): Promise<void> {
     const nodes = this.productStructures;
-    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    const scroller = await this.scroller();
     if (!nodes?.length || !scroller) return;
     const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
     for (const node of nodes) {
@@ -163,13 +163,13 @@ export class ProductListPage implements OnInit, OnDestroy {
     if (this.productsFilter?.length) return;
     const y = Number(event?.detail?.scrollTop) || 0;
     const candidate = scrollCandidate(this.productStructures, y);
-    if (!candidate || this.disabledSelected) return;
-    this.selectStructure(candidate, true);
+    // While a tapped category is being scrolled to, the selection only reaches analytics.
+    if (candidate) this.selectStructure(candidate, true);
   }
 
   async scrollTo(node: ListedCategory): Promise<void> {
     const row = this.rowElement(node);
-    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    const scroller = await this.scroller();
     if (!row || !scroller || !this.content) return;
     const y = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await this.content.scrollToPoint(0, y, this.TIME_SMOOTH_SCROLL);
@@ -251,6 +251,15 @@ export class ProductListPage implements OnInit, OnDestroy {
       this.cdr.detectChanges();
       void this.calcYOffset();
     });
+  }
+
+  /** The content's scrolling element; none while the content is not ready. */
+  private async scroller(): Promise<HTMLElement | undefined> {
+    try {
+      return (await this.content?.getScrollElement()) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private rowElement(node: ListedCategory): HTMLElement | null {

@@ -1,0 +1,367 @@
+import type { Context } from 'hono';
+
+import type { DeliveryAddress, Order, OrderItem, Product, TrackingStep } from '../../../src/app/models';
+import type { Area } from '../area';
+import { type Env, checkClientCredentials, ownClient } from '../auth';
+import { HttpError, jsonBody, ok, optionalText, refused } from '../http';
+import { plainProductRecords } from '../seed/catalogue';
+import { ownCard as findOwnCard } from '../support/cards';
+import { brDate, brDateTime } from '../support/dates';
+import { unitPrice } from '../support/prices';
+import { giftsFor, plainCatalogue, pointOfSale } from '../support/products';
+import { idOf, notFound } from '../support/request';
+import { clientRecord, findClient } from './session';
+
+// Orders: checkout, the order list and its tracking, cancellation, recurrences and ratings
+
+/** A new order within this time of the last one must be confirmed (`order_time`). */
+export const RECENT_ORDER_MS = 10 * 60 * 1000;
+/** An order of a partner point of sale is accepted this long after it is placed. */
+export const ACCEPTANCE_DELAY_MS = 20 * 1000;
+
+const TRACKING_STEPS = ['Pedido recebido', 'Pedido aprovado', 'Pedido faturado', 'Saiu para entrega', 'Pedido entregue'];
+
+interface OrderRow {
+  ordem_compra: number;
+  cpf_cnpj: string;
+  status_pedido: string;
+  created_at: number;
+  cancelled_at: number | null;
+  tracking_steps: number;
+  tracking_url: string | null;
+  rate_pending: number;
+  delivery_json: string | null;
+  accepted_at: number | null;
+  ov_ondara: string | null;
+  address_json: string;
+  payment_desc: string;
+  items_json: string;
+}
+
+function orderRecord(row: OrderRow, now: number): Order {
+  const tracking: TrackingStep[] = TRACKING_STEPS.slice(0, row.tracking_steps).map((etapa, i) => ({
+    etapa,
+    data: brDateTime(row.created_at + i * 45 * 60 * 1000),
+  }));
+  const accepted = row.accepted_at !== null && row.accepted_at <= now;
+  return {
+    ordem_compra: row.ordem_compra,
+    status_pedido: row.status_pedido,
+    data_pedido: brDateTime(row.created_at),
+    ...(row.cancelled_at ? { data_cancelamento: brDateTime(row.cancelled_at) } : {}),
+    tracking,
+    rastreio: {
+      ...(row.tracking_url ? { tracking_url: row.tracking_url } : {}),
+      ...(row.rate_pending ? { nps_bringg: true, nps_bringg_pedido: row.ordem_compra, webhook_delivery_id: `dlv-${row.ordem_compra}` } : {}),
+    },
+    ...(row.delivery_json ? { delivery: accepted ? JSON.parse(row.delivery_json) : {} } : {}),
+    endereco_entrega: JSON.parse(row.address_json) as DeliveryAddress,
+    ov_ondara: row.ov_ondara ?? '',
+    pagamento: [{ descricao_forma_pagamento: row.payment_desc }],
+    itens: JSON.parse(row.items_json) as OrderItem[],
+  };
+}
+
+const ADDRESS_FIELDS = ['id', 'cpf_cnpj', 'cep', 'state', 'city', 'district', 'street', 'number', 'complement', 'reference', 'main', 'status', 'domicilio_fiscal'] as const;
+
+/** The delivery address of an order, kept to its known fields. */
+function deliveryAddress(body: Record<string, unknown>): DeliveryAddress {
+  const kept: Record<string, unknown> = {};
+  for (const field of ADDRESS_FIELDS) {
+    const value = body[field];
+    if (['string', 'number', 'boolean'].includes(typeof value)) kept[field] = value;
+  }
+  return kept as unknown as DeliveryAddress;
+}
+
+/** Maria's main address in the address book (id 1), as her seeded orders carry it. */
+const SEED_ADDRESS: DeliveryAddress = {
+  id: 1,
+  cpf_cnpj: '12345678909',
+  cep: '13024000',
+  state: 'SP',
+  city: 'Campinas',
+  district: 'Cambuí',
+  street: 'Rua Coronel Quirino',
+  number: '500',
+  complement: 'Apto 42',
+  reference: 'Em frente à padaria',
+  main: '1',
+  status: '1',
+  domicilio_fiscal: '3509502',
+};
+
+// ---------------------------------------------------------------------------
+
+export const ordersArea: Area = {
+  schema: `
+CREATE TABLE IF NOT EXISTS orders (
+  ordem_compra INTEGER PRIMARY KEY AUTOINCREMENT,
+  cpf_cnpj TEXT NOT NULL,
+  pv TEXT NOT NULL,
+  status_pedido TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  cancelled_at INTEGER,
+  motivo TEXT,
+  tracking_steps INTEGER NOT NULL DEFAULT 1,
+  tracking_url TEXT,
+  rate_pending INTEGER NOT NULL DEFAULT 0,
+  delivery_json TEXT,
+  accepted_at INTEGER,
+  ov_ondara TEXT,
+  address_json TEXT NOT NULL,
+  payment_desc TEXT NOT NULL,
+  items_json TEXT NOT NULL,
+  total_centavos INTEGER NOT NULL,
+  coupon TEXT,
+  observacao TEXT NOT NULL DEFAULT '',
+  pedido_amanha INTEGER NOT NULL DEFAULT 0,
+  data_previsao TEXT,
+  origem TEXT NOT NULL DEFAULT 'app'
+);
+CREATE TABLE IF NOT EXISTS recurrences (
+  id INTEGER PRIMARY KEY,
+  cpf_cnpj TEXT NOT NULL,
+  status TEXT NOT NULL,
+  dia_semana TEXT NOT NULL,
+  recorrencia TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ratings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cpf_cnpj TEXT NOT NULL,
+  nota INTEGER NOT NULL,
+  descricao TEXT NOT NULL,
+  type TEXT,
+  id_pedido INTEGER,
+  webhook_delivery_id TEXT,
+  pv TEXT,
+  created_at INTEGER NOT NULL
+);`,
+
+  seed({ db, now }) {
+    const t0 = now();
+    const plainProducts = plainProductRecords();
+    const product = (code: string) => plainProducts.get(code)!;
+    const H = 3600 * 1000;
+    const line = (ordem: number, code: string, qtde: number, at: number, steps: number, cut?: string): OrderItem => {
+      const preco = unitPrice(product(code), qtde);
+      return {
+        codigo_produto: code,
+        codigo: String(ordem),
+        desc_produto: product(code).descricao,
+        imagem: product(code).image,
+        qtde,
+        preco,
+        valor_item: preco * qtde,
+        status_item: cut ? 'Cortado' : 'Normal',
+        corte_item: cut ?? '',
+        brinde: false,
+        data_pedido: brDateTime(at),
+        ...(steps >= 2 ? { data_sistema: brDateTime(at + 1 * H) } : {}),
+        ...(steps >= 4 ? { data_saida: brDateTime(at + 3 * H) } : {}),
+        ...(steps >= 5 ? { data_entrega: brDateTime(at + 5 * H) } : {}),
+      };
+    };
+    const insertOrder = db.prepare(
+      `INSERT OR IGNORE INTO orders (ordem_compra, cpf_cnpj, pv, status_pedido, created_at, cancelled_at, motivo, tracking_steps, tracking_url,
+        rate_pending, address_json, payment_desc, items_json, total_centavos, data_previsao)
+       VALUES (?, ?, '1001', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const seedOrder = (o: { id: number; cpf?: string; status: string; at: number; steps: number; lines: Array<[string, number, string?]>; cancelled?: number; motivo?: string; trackingUrl?: string; rate?: boolean }) => {
+      const items = o.lines.map(([code, qtde, cut]) => line(o.id, code, qtde, o.at, o.steps, cut));
+      const total = items.filter((i) => i.status_item !== 'Cortado').reduce((sum, i) => sum + (i.valor_item ?? 0), 0);
+      const cpf = o.cpf ?? '12345678909';
+      const address = cpf === SEED_ADDRESS.cpf_cnpj ? SEED_ADDRESS : { ...SEED_ADDRESS, id: undefined, cpf_cnpj: cpf };
+      insertOrder.run(
+        o.id, cpf, o.status, o.at, o.cancelled ?? null, o.motivo ?? null, o.steps, o.trackingUrl ?? null, o.rate ? 1 : 0,
+        JSON.stringify(address), cpf === '12345678909' ? 'Cartão de Crédito VISA final 1111' : 'Cartão de Crédito VISA final 1881',
+        JSON.stringify(items), total, brDate(o.at + 24 * H).split('-').reverse().join('/'),
+      );
+    };
+    seedOrder({ id: 5001, status: 'Entregue', at: t0 - 72 * H, steps: 5, lines: [['1001', 12], ['1008', 6]], rate: true });
+    seedOrder({ id: 5002, status: 'Despachado', at: t0 - 26 * H, steps: 4, lines: [['1004', 2], ['1006', 1]], trackingUrl: 'https://rastreio.example.com/entregas/5002' });
+    seedOrder({ id: 5003, status: 'Em Aberto', at: t0 - 2 * H, steps: 1, lines: [['1003', 6], ['1013', 1]] });
+    seedOrder({ id: 5004, status: 'Cancelado', at: t0 - 120 * H, steps: 1, lines: [['1012', 2]], cancelled: t0 - 119 * H, motivo: 'Pedido feito por engano' });
+    seedOrder({
+      id: 5005, status: 'Corte Parcial', at: t0 - 168 * H, steps: 5,
+      lines: [['1010', 6], ['1011', 6, 'Produto sem estoque no centro de distribuição']],
+    });
+    seedOrder({ id: 5101, cpf: '11144477735', status: 'Em Aberto', at: t0 - 1 * H, steps: 1, lines: [['1002', 2]] });
+
+    db.prepare("INSERT OR IGNORE INTO recurrences (id, cpf_cnpj, status, dia_semana, recorrencia) VALUES (1, '12345678909', 'Ativo', 'SEX', 'S')").run();
+    db.prepare("INSERT OR IGNORE INTO recurrences (id, cpf_cnpj, status, dia_semana, recorrencia) VALUES (2, '11144477735', 'Ativo', 'SEG', 'Q')").run();
+  },
+
+  routes(app, { db, config, now }) {
+    const client = (c: Context<Env>) => findClient(db, c.req.param('cpf_cnpj')!)!;
+    const ownCard = (c: Context<Env>, id: unknown, field: string) => findOwnCard(db, c.req.param('cpf_cnpj')!, id, field);
+    const ownOrder = (c: Context<Env>, id: unknown, field: string): OrderRow => {
+      const row = db.prepare('SELECT * FROM orders WHERE ordem_compra = ? AND cpf_cnpj = ?').get(idOf(id, field), c.req.param('cpf_cnpj')) as OrderRow | undefined;
+      return row ?? notFound('Pedido não encontrado.');
+    };
+
+    // Orders
+
+    app.post('/api/clients/:cpf_cnpj/enviar-pedido-consumer', ownClient, async (c) => {
+      const cpf = c.req.param('cpf_cnpj');
+      const body = await jsonBody(c);
+      checkClientCredentials(config, body);
+      const me = client(c);
+      const rules = clientRecord(me).carrinho?.regras ?? {};
+
+      const pedido = body.pedido;
+      const lineOk = (l: unknown) => {
+        const line = l as Record<string, unknown>;
+        return (
+          !!line && typeof line === 'object' &&
+          ['string', 'number'].includes(typeof line.code) && String(line.code) !== '' &&
+          Number.isSafeInteger(line.qtdePedido) && (line.qtdePedido as number) > 0 && (line.qtdePedido as number) <= 9999 &&
+          (line.observacao === undefined || (typeof line.observacao === 'string' && line.observacao.length <= 300))
+        );
+      };
+      if (!Array.isArray(pedido) || !pedido.length || !pedido.every(lineOk)) throw new HttpError(400, 'Campo inválido: pedido.');
+      const address = body.endereco_entrega as Record<string, unknown> | undefined;
+      const addressOk =
+        !!address && typeof address === 'object' && !Array.isArray(address) &&
+        typeof address.cep === 'string' && /^\d{8}$/.test(address.cep) &&
+        ['street', 'number', 'district', 'city', 'state'].every((k) => typeof address[k] === 'string' && (address[k] as string).trim() !== '');
+      if (!addressOk) throw new HttpError(400, 'Campo inválido: endereco_entrega.');
+      if (address.id !== undefined && address.id !== null && address.id !== '') {
+        const owner = db.prepare('SELECT cpf_cnpj FROM addresses WHERE id = ?').get(idOf(address.id, 'endereco_entrega.id')) as { cpf_cnpj: string } | undefined;
+        if (owner && owner.cpf_cnpj !== cpf) notFound('Endereço não encontrado.');
+      }
+      const payment = body.pagamento as Record<string, unknown> | undefined;
+      const cardBlock = payment && typeof payment === 'object' ? (payment.card as Record<string, unknown> | undefined) : undefined;
+      if (!cardBlock || typeof cardBlock !== 'object') throw new HttpError(400, 'Campo inválido: pagamento.');
+      if (body.observacao !== undefined && (typeof body.observacao !== 'string' || body.observacao.length > 500)) throw new HttpError(400, 'Campo inválido: observacao.');
+      if (body.cpf_cnpj !== undefined && body.cpf_cnpj !== cpf) throw new HttpError(400, 'Campo inválido: cpf_cnpj.');
+      if (cardBlock.number !== undefined) return refused(c, 'Pague com um cartão salvo e verificado.');
+      const card = ownCard(c, cardBlock.token, 'pagamento.card.token');
+
+      const catalogue = plainCatalogue(db);
+      const lines = pedido as Array<{ code: string | number; qtdePedido: number; observacao?: string }>;
+      const unknown = lines.map((l) => String(l.code)).filter((code) => !catalogue.has(code));
+      if (unknown.length) return refused(c, `Produto indisponível para pedido: ${unknown.join(', ')}.`);
+      const outOfStock = [...new Set(lines.map((l) => String(l.code)).filter((code) => catalogue.get(code)!.out_of_stock))];
+      if (outOfStock.length) return refused(c, 'Alguns produtos do seu carrinho estão sem estoque.', { id_produtos: outOfStock });
+      if (card.blocked) return refused(c, 'Esse cartão está bloqueado por excesso de tentativas.');
+      if (!card.valid) return refused(c, 'Cartão não verificado. Conclua a verificação para comprar com esse cartão.');
+      if (rules.ondara && !(typeof cardBlock.cvv === 'string' && /^\d{3,4}$/.test(cardBlock.cvv))) {
+        return refused(c, 'Informe o código de segurança do cartão.');
+      }
+      const last = db
+        .prepare("SELECT created_at FROM orders WHERE cpf_cnpj = ? AND status_pedido NOT LIKE 'Cancelado%' ORDER BY created_at DESC LIMIT 1")
+        .get(cpf) as { created_at: number } | undefined;
+      if (last && now() - last.created_at < RECENT_ORDER_MS && body.order_time !== true) {
+        return refused(c, 'Você fez um pedido muito recente. Tem certeza que gostaria de fazer um novo pedido?', {
+          block_time: Math.ceil((RECENT_ORDER_MS - (now() - last.created_at)) / 60000),
+        });
+      }
+
+      // Totals come from the catalogue, never from the amounts in the body.
+      const at = now();
+      const qty = new Map<string, number>();
+      for (const l of lines) qty.set(String(l.code), (qty.get(String(l.code)) ?? 0) + l.qtdePedido);
+      const items: OrderItem[] = [...qty].map(([code, qtde]) => {
+        const p = JSON.parse(catalogue.get(code)!.record_json) as Product;
+        const preco = unitPrice(p, qtde);
+        return { codigo_produto: code, desc_produto: p.descricao, imagem: p.image, qtde, preco, valor_item: preco * qtde, status_item: 'Normal', corte_item: '', brinde: false, data_pedido: brDateTime(at) };
+      });
+      const total = items.reduce((sum, i) => sum + (i.valor_item ?? 0), 0);
+      for (const gift of giftsFor(total, catalogue)) {
+        items.push({ codigo_produto: gift.produto as string, desc_produto: gift.descricao, imagem: gift.image, qtde: Number(gift.quantidade), preco: 0, valor_item: 0, status_item: 'Normal', corte_item: '', brinde: true, data_pedido: brDateTime(at) });
+      }
+      const couponCode = typeof body.coupon === 'string' ? body.coupon.trim().toUpperCase() : '';
+      const coupon = couponCode
+        ? (db.prepare('SELECT code FROM coupons WHERE code = ? AND valid_until >= ?').get(couponCode, at) as { code: string } | undefined)
+        : undefined;
+      const pv = pointOfSale(db, me.pv);
+      const partner = pv?.ondara ? { nome: pv.nome, endereco: pv.endereco } : null;
+      const forecast = typeof body.data_previsao === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(body.data_previsao) ? body.data_previsao : null;
+
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO orders (cpf_cnpj, pv, status_pedido, created_at, tracking_steps, delivery_json, accepted_at, address_json, payment_desc,
+            items_json, total_centavos, coupon, observacao, pedido_amanha, data_previsao, origem)
+           VALUES (?, ?, 'Em Aberto', ?, 1, ?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          cpf, me.pv, at,
+          partner ? JSON.stringify(partner) : null, partner ? at + ACCEPTANCE_DELAY_MS : null,
+          JSON.stringify(deliveryAddress(address)),
+          `Cartão de Crédito ${card.brand.toUpperCase()} final ${card.last4}`.replace('  ', ' '),
+          total, coupon?.code ?? null, (body.observacao as string | undefined) ?? '', body.pedido_amanha === true ? 1 : 0, forecast,
+          body.from === 'whatsapp' ? 'whatsapp' : 'app',
+        );
+      const ordem = Number(lastInsertRowid);
+      db.prepare('UPDATE orders SET items_json = ?, ov_ondara = ? WHERE ordem_compra = ?').run(
+        JSON.stringify(items.map((i) => ({ ...i, codigo: String(ordem) }))),
+        partner ? `OV${ordem}` : null,
+        ordem,
+      );
+      return ok(c, { idPedido: ordem, valor_total_pedido: total / 100 }, 'Parabéns! Seu pedido foi realizado com sucesso.');
+    });
+
+    app.get('/api/clients/:cpf_cnpj/orders-consumer', ownClient, (c) => {
+      const cpf = c.req.param('cpf_cnpj');
+      const id = c.req.query('id_pedido') ?? '';
+      if (id) return ok(c, [orderRecord(ownOrder(c, id, 'id_pedido'), now())]);
+      const from = c.req.query('data_inicial') ?? '';
+      const to = c.req.query('data_final') ?? '';
+      for (const [field, value] of [['data_inicial', from], ['data_final', to]]) {
+        if (value && !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw new HttpError(400, `Campo inválido: ${field}.`);
+      }
+      const rows = db.prepare('SELECT * FROM orders WHERE cpf_cnpj = ? ORDER BY created_at DESC').all(cpf) as OrderRow[];
+      const inRange = rows.filter((r) => (!from || brDate(r.created_at) >= from) && (!to || brDate(r.created_at) <= to));
+      return ok(c, inRange.map((r) => orderRecord(r, now())));
+    });
+
+    app.get('/api/clients/:cpf_cnpj/order-verify-cancel', ownClient, (c) => {
+      const order = ownOrder(c, c.req.query('ordem_compra'), 'ordem_compra');
+      return order.status_pedido === 'Em Aberto' ? ok(c) : refused(c, 'Este pedido não pode mais ser cancelado.');
+    });
+
+    app.get('/api/clients/:cpf_cnpj/order-verify-delivery', ownClient, (c) => {
+      const order = ownOrder(c, c.req.query('ordem_compra'), 'ordem_compra');
+      const accepted = order.delivery_json && order.accepted_at !== null && order.accepted_at <= now();
+      return ok(c, accepted ? { delivery: JSON.parse(order.delivery_json!) } : {});
+    });
+
+    app.post('/api/clients/:cpf_cnpj/order-cancel', ownClient, async (c) => {
+      const body = await jsonBody(c);
+      const order = ownOrder(c, body.id_pedido, 'id_pedido');
+      if (typeof body.motivo !== 'string' || body.motivo.length > 500) throw new HttpError(400, 'Campo inválido: motivo.');
+      if (body.motivo === '') return refused(c, 'É obrigatório informar um motivo para cancelamento');
+      if (order.status_pedido !== 'Em Aberto') return refused(c, 'Este pedido não pode mais ser cancelado.');
+      db.prepare("UPDATE orders SET status_pedido = 'Cancelado', cancelled_at = ?, motivo = ? WHERE ordem_compra = ?").run(now(), body.motivo, order.ordem_compra);
+      return ok(c, undefined, 'Seu pedido foi cancelado com sucesso');
+    });
+
+    app.get('/api/clients/:cpf_cnpj/order-automatic-cancel', ownClient, (c) => {
+      const id = idOf(c.req.query('id'), 'id');
+      const row = db.prepare('SELECT * FROM recurrences WHERE id = ? AND cpf_cnpj = ?').get(id, c.req.param('cpf_cnpj')) as { status: string } | undefined;
+      if (!row) notFound('Recorrência não encontrada.');
+      if (row.status !== 'Ativo') return refused(c, 'Esta recorrência já está cancelada.');
+      db.prepare("UPDATE recurrences SET status = 'Cancelado' WHERE id = ?").run(id);
+      return ok(c, undefined, 'Recorrência cancelada com sucesso');
+    });
+
+    app.post('/api/clients/:cpf_cnpj/enviar-avaliacao', ownClient, async (c) => {
+      const body = await jsonBody(c);
+      checkClientCredentials(config, body);
+      const nota = body.nota;
+      if (!Number.isInteger(nota) || (nota as number) < 0 || (nota as number) > 10) throw new HttpError(400, 'Campo inválido: nota.');
+      if (typeof body.descricao !== 'string' || body.descricao.length > 300) throw new HttpError(400, 'Campo inválido: descricao.');
+      const delivery = body.webhook_delivery_id;
+      if (delivery !== undefined && delivery !== null && !['string', 'number'].includes(typeof delivery)) throw new HttpError(400, 'Campo inválido: webhook_delivery_id.');
+      const type = optionalText(body, 'type') ?? null;
+      const order = body.id_pedido !== undefined ? ownOrder(c, body.id_pedido, 'id_pedido') : undefined;
+      db.prepare('INSERT INTO ratings (cpf_cnpj, nota, descricao, type, id_pedido, webhook_delivery_id, pv, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        c.req.param('cpf_cnpj'), nota, body.descricao, type, order?.ordem_compra ?? null,
+        delivery === undefined || delivery === null ? null : String(delivery), optionalText(body, 'pv') ?? null, now(),
+      );
+      if (order) db.prepare('UPDATE orders SET rate_pending = 0 WHERE ordem_compra = ?').run(order.ordem_compra);
+      return ok(c, undefined, 'Obrigado pela sua avaliação!');
+    });
+  },
+};

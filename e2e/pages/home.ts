@@ -1,0 +1,87 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+/** The calls the start page's advertising pixel received, recorded in place of the vendor's script. */
+export async function recordPixel(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { __pixelCalls: unknown[][] }).__pixelCalls = calls;
+    (window as unknown as { fbq: (...args: unknown[]) => void }).fbq = (...args: unknown[]) => void calls.push(args);
+  });
+}
+
+/** The standard events the pixel received so far, in order. */
+export async function pixelEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __pixelCalls?: unknown[][] }).__pixelCalls ?? []).filter((c) => c[0] === 'track').map((c) => String(c[1])),
+  );
+}
+
+/** The home tab: its age gate, banner carousel, category rows and pull-to-refresh. */
+export class HomeScreen {
+  readonly root: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-home-consumidor');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/tabs/home-consumidor');
+    await this.page.locator('ion-app.hydrated').waitFor();
+  }
+
+  /** The age question, in the box of either layout. */
+  ageGate(): Locator {
+    return this.page.locator('ion-modal:is(.age-modal, .age-modal-web) app-modal-age');
+  }
+
+  async ageGateClass(): Promise<string> {
+    const modal = this.page.locator('ion-modal:is(.age-modal, .age-modal-web)');
+    return (await modal.getAttribute('class')) ?? '';
+  }
+
+  async answerAge(answer: 'Sim' | 'Não'): Promise<void> {
+    await this.ageGate().locator('ion-button', { hasText: answer }).click();
+    await this.page.locator('ion-modal:is(.age-modal, .age-modal-web)').waitFor({ state: 'detached' });
+  }
+
+  /** Waits until the catalogue shows at least one category row with products. */
+  async waitForRows(): Promise<void> {
+    await this.root.locator('app-category-products').first().waitFor();
+  }
+
+  rowCount(): Promise<number> {
+    return this.root.locator('app-category-products').count();
+  }
+
+  /** The pictures of the carousel, one per banner (the copy for the endless turn left out). */
+  async bannerPictures(): Promise<string[]> {
+    await this.root.locator('app-home-carousel .slide img').first().waitFor();
+    const all = await this.root.locator('app-home-carousel .slide img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    const dots = await this.root.locator('app-home-carousel .dot').count();
+    return dots ? all.slice(0, dots) : all;
+  }
+
+  /** Which page dot is lit. */
+  activeDot(): Promise<number> {
+    return this.root.locator('app-home-carousel .dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('active')));
+  }
+
+  /** Taps the banner showing this picture; the carousel keeps moving, so the tap goes to the slide itself. */
+  async tapBanner(picture: string): Promise<void> {
+    await this.root.locator(`app-home-carousel .slide:has(img[src="${picture}"])`).first().dispatchEvent('click');
+  }
+
+  /** A pull on the content, as the refresher reports it. */
+  async pullToRefresh(): Promise<void> {
+    await this.root.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  }
+
+  searchBar(): Locator {
+    return this.root.locator('.search');
+  }
+
+  async hasDesktopLayout(): Promise<boolean> {
+    const classes = (await this.root.locator('ion-content').getAttribute('class')) ?? '';
+    return classes.split(/\s+/).includes('web');
+  }
+}
