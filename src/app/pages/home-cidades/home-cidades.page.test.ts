@@ -11,7 +11,8 @@ import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeOverlay, FakeOverlayController } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
-import { addressWithoutToken, botTargetPage, chatBotLinkFrom, citiesDiffer } from './chat-bot-link';
+import { addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
+import { botTargetPage, citiesDiffer } from './chat-bot-link';
 import { HomeCidadesPageModule } from './home-cidades.module';
 import { HomeCidadesPage, INVALID_LINK_MESSAGE, NO_CITY_MESSAGE, differentCityMessage } from './home-cidades.page';
 

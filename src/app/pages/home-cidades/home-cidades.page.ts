@@ -10,7 +10,8 @@ import { AlertService } from '../../services/alert/alert.service';
 import { DevicePosition } from '../../services/device/device-position';
 import { GoogleService, gpsAddressFrom } from '../../services/google/google.service';
 import { SharedService } from '../../services/shared/shared.service';
-import { ChatBotLink, HOME_PAGE, addressWithoutToken, botTargetPage, chatBotLinkFrom, citiesDiffer, signsIn } from './chat-bot-link';
+import { ChatBotLink, addressWithoutToken, chatBotLinkFrom, signsIn } from '../../util/chat-bot-link';
+import { HOME_PAGE, botTargetPage, citiesDiffer } from './chat-bot-link';
 
 export const NO_CITY_MESSAGE = 'Por favor, selecione uma cidade para prosseguir.';
 export const INVALID_LINK_MESSAGE = 'Autenticação inválida. Seu token está inválido ou expirado. Verifique e tente novamente.';

@@ -1,7 +1,8 @@
 import { convertToParamMap } from '@angular/router';
 
 import { DeliveryAddress } from '../../models';
-import { addressWithoutToken, botLinkFrom, botTarget } from './bot-link';
+import { addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
+import { botTarget } from './bot-link';
 import {
   AUTH_FAILED_HEADER,
   AUTH_FAILED_MESSAGE,
@@ -109,9 +110,9 @@ describe('active addresses and the current one', () => {
 
 describe('chat-bot link', () => {
   it('takes new_fone before telefone and treats empty values as absent', () => {
-    const link = botLinkFrom(convertToParamMap({ telefone: '5519999990000', new_fone: '5519888880000', token: '', page: 'monte_combo', uuid: 'u1' }));
-    expect(link).toEqual({ telefone: '5519888880000', token: undefined, cpf_cnpj: undefined, page: 'monte_combo' });
-    expect(botLinkFrom(convertToParamMap({ telefone: '5519999990000', new_fone: '' })).telefone).toBe('5519999990000');
+    const link = chatBotLinkFrom(convertToParamMap({ telefone: '5519999990000', new_fone: '5519888880000', token: '', page: 'monte_combo', uuid: 'u1' }));
+    expect(link).toMatchObject({ telefone: '5519888880000', token: undefined, cpf_cnpj: undefined, page: 'monte_combo', uuid: 'u1' });
+    expect(chatBotLinkFrom(convertToParamMap({ telefone: '5519999990000', new_fone: '' })).telefone).toBe('5519999990000');
   });
 
   it.each([

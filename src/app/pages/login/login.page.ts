@@ -12,7 +12,8 @@ import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { createProductStructure, productsDTO } from '../../util';
 import { ModalLoadingPage } from '../modal-loading/modal-loading.page';
-import { BotLink, addressWithoutToken, botLinkFrom, botTarget } from './bot-link';
+import { ChatBotLink, addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
+import { botTarget } from './bot-link';
 import {
   HOME_PAGE,
   INVALID_ACCESS_MESSAGE,
@@ -297,13 +298,13 @@ export class LoginPage implements OnInit {
   // Chat-bot link
 
   private readBotLink(): void {
-    const link = botLinkFrom(this.route.snapshot.queryParamMap);
+    const link = chatBotLinkFrom(this.route.snapshot.queryParamMap);
     this.shared.bot_telefone = link.telefone;
     this.shared.bot_token = link.token;
     if (link.telefone && link.token) this.botSignIn(link.telefone, link.token, link);
   }
 
-  private botSignIn(telefone: string, token: string, link: BotLink): void {
+  private botSignIn(telefone: string, token: string, link: ChatBotLink): void {
     this.openLoading();
     this.shared
       .verifyBotToken(token)
@@ -321,7 +322,7 @@ export class LoginPage implements OnInit {
       });
   }
 
-  private afterBotSignIn(answer: SignInResult, token: string, link: BotLink): void {
+  private afterBotSignIn(answer: SignInResult, token: string, link: ChatBotLink): void {
     this.dropTokenFromAddress();
     if (answer.message === 'fail' || !(answer.data as { cpf_cnpj?: unknown } | undefined)?.cpf_cnpj) return;
     if (!this.shared.acceptSignIn(answer)) return;
