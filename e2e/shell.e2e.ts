@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
 import { CAMPINAS_PV, seedDeviceStore, signInThroughApi } from './pages/stored-session';
+
+/** A stored point of sale whose age question is answered, so the home opens without the gate. */
+const ANSWERED_GUEST = { ...CAMPINAS_PV, over18: true, age: 30 };
 import { TabBar } from './pages/tab-bar';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
@@ -36,7 +39,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('opens the home tab for a stored point of sale, with the bar of the layout', async () => {
-    await start(CAMPINAS_PV);
+    await start(ANSWERED_GUEST);
     await shell.open('/');
     await shell.screen('app-home-consumidor').waitFor();
     expect(shell.path()).toBe('/tabs/home-consumidor');
@@ -55,14 +58,14 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('opens the home for the tab shell alone', async () => {
-    await start(CAMPINAS_PV);
+    await start(ANSWERED_GUEST);
     await shell.open('/tabs');
     await shell.screen('app-home-consumidor').waitFor();
     expect(shell.path()).toBe('/tabs/home-consumidor');
   });
 
   it('brings the order number to the order detail inside the tab shell', async () => {
-    await start(CAMPINAS_PV);
+    await start(ANSWERED_GUEST);
     await shell.open('/tabs/order-detail;id_pedido=123');
     await shell.screen('app-order-detail').waitFor();
     expect(await shell.screenField('app-order-detail', 'id_pedido')).toBe('123');
@@ -71,7 +74,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('leaves the current screen where it is for a path that is no route', async () => {
-    await start(CAMPINAS_PV);
+    await start(ANSWERED_GUEST);
     await shell.open('/tabs/product-list');
     await shell.screen('app-product-list').waitFor();
     expect(await shell.navigateInApp('tabs/home')).toBe(false);
@@ -82,7 +85,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('sends a guest who enters the orders tab to the sign-in', async () => {
-    await start(CAMPINAS_PV);
+    await start(ANSWERED_GUEST);
     await shell.open('/tabs/home-consumidor');
     await shell.screen('app-home-consumidor').waitFor();
     await tabBar.tap('Pedidos');
@@ -98,7 +101,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it(`opens the products of the ${layout} bar`, async () => {
-    await start(CAMPINAS_PV);
+    await start(ANSWERED_GUEST);
     await shell.open('/tabs/home-consumidor');
     await shell.screen('app-home-consumidor').waitFor();
     await tabBar.tap('Produtos');
@@ -111,7 +114,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
     await start();
     const pair = await signInThroughApi(context.request, 'maria@example.com');
     await seedDeviceStore(page, {
-      ...CAMPINAS_PV,
+      ...ANSWERED_GUEST,
       user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token },
     });
     await shell.open('/tabs/config');
