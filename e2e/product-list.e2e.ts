@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { alertTexts } from './pages/alert-box';
-import { CategoryRow, ProductListScreen, ProductModal } from './pages/product-list';
+import { CategoryRow, ProductListScreen, ProductModal, settled } from './pages/product-list';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
@@ -55,6 +55,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     expect(await Promise.all(rows.map((r) => r.highlighted()))).toEqual([true, false, false, false, false, false]);
     expect(await Promise.all(rows.map((r) => r.link()))).toEqual(rows.map(() => null));
     expect(await list.selectedSlide()).toBe('Refrigerante');
+    await settled(page);
     await screenshot(page, `product-list-${layout}`);
 
     await list.row('1').card(GUARANA).click();
@@ -64,6 +65,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     await modal.setQuantity(6);
     // The price line keeps the one-unit price while the stepper moves.
     expect(await modal.price()).toBe('R$ 3,49');
+    await settled(page);
     await screenshot(page, `product-modal-${layout}`);
 
     await modal.add();
@@ -72,6 +74,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     await footer.waitFor();
     const shownAt = Date.now();
     expect(await footer.textContent()).toContain('Produto adicionado');
+    await settled(page);
     await screenshot(page, `product-added-footer-${layout}`);
 
     const badge = list.root.locator('fab-cart .cart ion-badge');
@@ -131,6 +134,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
       message: 'Você precisa cadastrar pelo menos um endereço para poder adicionar produtos.',
     });
     const shownAt = Date.now();
+    await settled(page);
     await screenshot(page, `product-no-address-${layout}`);
     await page.waitForURL('**/address-list');
     const waited = Date.now() - shownAt;
@@ -150,6 +154,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     expect(await list.row('1').names()).toEqual(['SUCO POMAR VIVO UVA CAIXA 1 L', 'SUCO POMAR VIVO LARANJA CAIXA 1 L']);
     expect(await list.row('1').highlighted()).toBe(false);
     expect(await list.slider().count()).toBe(0);
+    await settled(page);
     await screenshot(page, `product-search-${layout}`);
 
     // Accents are not folded: "agua" matches nothing, and every row comes back collapsed.
@@ -160,6 +165,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     expect(await Promise.all(rows.map((r) => r.highlighted()))).toEqual(rows.map(() => false));
     expect(await Promise.all(rows.map((r) => r.link()))).toEqual(['ver mais', null, null, null, null, null]);
     expect(await list.selectedSlide()).toBeNull();
+    await settled(page);
     await screenshot(page, `product-search-no-match-${layout}`);
 
     // "ver mais" still works in this state.

@@ -3,6 +3,25 @@ import type { Locator, Page } from 'playwright-core';
 /** The framework's content element, as the page scripts reach it. */
 type ContentElement = Element & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, ms: number): Promise<void> };
 
+/**
+ * Waits until the animations of the product list, the sheets and the alerts (card fade-ins,
+ * sheet and alert entries) have played out. Others, such as the home carousel's, never stop.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const watched = (node: Node | null): boolean => {
+      for (let at: Node | null = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null) {
+        if (at instanceof Element && at.matches('app-product-list, ion-modal, ion-alert')) return true;
+      }
+      return false;
+    };
+    return document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target ?? null;
+      return a.playState !== 'running' || !watched(target) || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
+    });
+  });
+}
+
 /** One category row of product cards, on the home or on the product list. */
 export class CategoryRow {
   constructor(readonly root: Locator) {}

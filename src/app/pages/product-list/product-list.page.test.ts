@@ -256,6 +256,15 @@ describe('ProductListPage', () => {
       expect(page.structureSelected).toBe(nodes()[2]);
     });
 
+    it('measures rows that were never measured on the first scroll that finds them so', async () => {
+      open();
+      const scroller = document.createElement('div');
+      vi.spyOn(page.content!, 'getScrollElement').mockResolvedValue(scroller);
+      page.scrolling({ detail: { scrollTop: 10 } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nodes().map((n) => typeof n.yOffset)).toEqual(['number', 'number', 'number']);
+    });
+
     it('selects nothing by scrolling while matches show', () => {
       open();
       measured();

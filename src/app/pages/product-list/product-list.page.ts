@@ -70,6 +70,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   private params: Subscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private slideFrame: number | undefined;
+  private measuring = false;
 
   get products(): Product[] | undefined {
     return this.shared.products;
@@ -162,7 +163,13 @@ export class ProductListPage implements OnInit, OnDestroy {
   scrolling(event: { detail?: { scrollTop?: number } } | null | undefined): void {
     if (this.productsFilter?.length) return;
     const y = Number(event?.detail?.scrollTop) || 0;
-    const candidate = scrollCandidate(this.productStructures, y);
+    const nodes = this.productStructures;
+    // Rows drawn after the page came into view (a catalogue that arrived late) are measured once, here.
+    if (nodes && nodes.length > 1 && nodes[1].yOffset === undefined && !this.measuring) {
+      this.measuring = true;
+      void this.calcYOffset().finally(() => (this.measuring = false));
+    }
+    const candidate = scrollCandidate(nodes, y);
     // While a tapped category is being scrolled to, the selection only reaches analytics.
     if (candidate) this.selectStructure(candidate, true);
   }
