@@ -17,7 +17,7 @@ export default async function setup(project: TestProject) {
       ...process.env,
       PORT: String(port),
       DB_PATH: join(dir, 'e2e.db'),
-      STATIC_DIR: join(root, 'dist/app/browser'),
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? join(root, 'dist/app/browser'),
       ACCESS_TOKEN_TTL: process.env.ACCESS_TOKEN_TTL ?? '5',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
