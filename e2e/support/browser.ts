@@ -29,12 +29,18 @@ export async function newContext(browser: Browser, layout: Layout): Promise<Brow
   return browser.newContext({ ...(layout === 'phone' ? phone : desktop), baseURL: baseUrl(), locale: 'pt-BR' });
 }
 
+/**
+ * The stand-in's access tokens live seconds in these runs, so a call may meet an expired token,
+ * be answered 401 and be repeated after the refresh: that answer is the contract, not a fault.
+ */
+const EXPECTED_REFRESH = /Failed to load resource: the server responded with a status of 401/;
+
 /** A page that collects console errors and page errors, so a test can assert there were none. */
 export async function openPage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !EXPECTED_REFRESH.test(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return { page, errors };
