@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 
 import { GpsAddress } from './models';
+import { CartService } from './services/cart/cart.service';
 import { BackButtonBridge } from './services/device/back-button';
 import { SplashScreenBridge } from './services/device/splash-screen';
 import { StatusBarBridge } from './services/device/status-bar';
@@ -24,6 +25,8 @@ export class AppComponent {
   private readonly backButton = inject(BackButtonBridge);
   private readonly statusBar = inject(StatusBarBridge);
   private readonly splashScreen = inject(SplashScreenBridge);
+  // The cart listens from the start, so a sign-out before any cart screen still empties it.
+  private readonly cart = inject(CartService);
 
   constructor() {
     this.initializeApp();

@@ -1,0 +1,140 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { CartScreen, addFromHomeRow, homeRow, linesCents } from './pages/cart';
+import { seedGuest, storedCart } from './pages/frame';
+import { HomeScreen } from './pages/home';
+import { LoginScreen } from './pages/login';
+import { ProductModal } from './pages/product-list';
+import { readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
+import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+
+const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123' };
+const HOME = '/tabs/home-consumidor';
+/** Tiers of 3,49 from 1 unit and 3,29 from 6: six units cross into the second. */
+const GUARANA = { row: 'REFRIGERANTE', name: 'Guaraná Serrano Lata 350 ml', id: '1001', units: 6, unitPrice: 3.29 };
+const SUCO = { row: 'SUCO', name: 'Suco Pomar Vivo Uva Caixa 1 L', id: '1010', units: 1, unitPrice: 6.49 };
+
+/**
+ * Console errors of the app itself. The access token lives a few seconds in these runs, so a
+ * call may meet an expired token and be answered 401 before the refresh; the browser logs that.
+ */
+function appErrors(errors: string[]): string[] {
+  return errors.filter((e) => !/Failed to load resource: the server responded with a status of 401/.test(e));
+}
+
+describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let home: HomeScreen;
+  let cart: CartScreen;
+  let login: LoginScreen;
+
+  beforeAll(async () => (browser = await launch()));
+  afterAll(async () => browser?.close());
+  afterEach(async () => context?.close());
+
+  async function start() {
+    context = await newContext(browser, layout);
+    ({ page, errors } = await openPage(context));
+    home = new HomeScreen(page);
+    cart = new CartScreen(page);
+    login = new LoginScreen(page);
+  }
+
+  it('keeps a cart filled from the home rows through a reload, and a sign-out empties it', async () => {
+    await start();
+    await seedSignedInClient(page, await signInThroughApi(context.request, MARIA.email));
+    await home.open();
+    await home.waitForRows();
+    await cart.waitForAddresses();
+    expect(await cart.button().count()).toBe(0);
+
+    await addFromHomeRow(page, GUARANA.row, GUARANA.name, GUARANA.units);
+    await new ProductModal(page).root.waitFor({ state: 'detached' });
+    await cart.footer().waitFor();
+    await addFromHomeRow(page, SUCO.row, SUCO.name, SUCO.units);
+    await new ProductModal(page).root.waitFor({ state: 'detached' });
+    await cart.waitForBadge(2);
+    expect(await cart.footer().count()).toBe(0);
+
+    const expected = [
+      { id: GUARANA.id, total_quantity: GUARANA.units, precoEncargos: GUARANA.unitPrice },
+      { id: SUCO.id, total_quantity: SUCO.units, precoEncargos: SUCO.unitPrice },
+    ];
+    // The store is written without waiting, so it may trail the screen a little.
+    await expect.poll(async () => (await cart.stored()).items).toMatchObject(expected);
+    const before = await cart.stored();
+    const recordsBefore = await cart.storedRecords();
+    expect(before.total_quantity).toBe(GUARANA.units + SUCO.units);
+    expect(Math.round(before.total_price! * 100)).toBe(linesCents(before.items));
+    expect(before.total_price).toBe(26.23);
+    expect(await cart.inMemory()).toEqual(before);
+    await cart.settled();
+    await screenshot(page, `cart-filled-${layout}`);
+
+    await page.reload();
+    await home.waitForRows();
+    await cart.waitForBadge(2);
+    expect(await cart.inMemory()).toEqual(before);
+    expect(await cart.stored()).toEqual(before);
+    expect(await cart.storedRecords()).toEqual(recordsBefore);
+    await cart.settled();
+    await screenshot(page, `cart-after-reload-${layout}`);
+
+    // The sign-in page signs the app out the first time it shows.
+    await login.open();
+    await login.waitShown();
+    await expect.poll(async () => (await cart.stored()).items).toEqual([]);
+    expect(await cart.stored()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
+    expect(await readDeviceStore(page, 'user')).toBeNull();
+
+    await home.open();
+    await home.waitForRows();
+    await homeRow(page, GUARANA.row).card(GUARANA.name).waitFor();
+    expect(await cart.inMemory()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
+    expect(await cart.button().count()).toBe(0);
+    expect(await cart.stored()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
+    await cart.settled();
+    await screenshot(page, `cart-signed-out-${layout}`);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  it('shows the cart button inside the screen, where it can be tapped', async () => {
+    await start();
+    await seedGuest(page, storedCart(3, 2));
+    await home.open();
+    await home.waitForRows();
+    await cart.waitForBadge(3);
+    expect(await cart.buttonOnScreen()).toBe(true);
+  });
+
+  it("sends a guest's add from the product modal to the sign-in, and brings the client back with an empty cart", async () => {
+    await start();
+    // A guest's cart, as a kit added without signing in leaves one.
+    await seedGuest(page, storedCart(2));
+    await home.open();
+    await home.waitForRows();
+    await cart.waitForBadge(2);
+
+    await addFromHomeRow(page, GUARANA.row, GUARANA.name, 3);
+    await page.waitForURL('**/login');
+    await login.waitShown();
+    await expect.poll(async () => (await cart.stored()).items).toEqual([]);
+    await cart.settled();
+    await screenshot(page, `cart-guest-to-login-${layout}`);
+
+    await login.signInWithEmail(MARIA.email, MARIA.password);
+    await page.waitForURL(`**${HOME}`);
+    await home.waitForRows();
+    expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
+    expect(await cart.inMemory()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
+    expect(await cart.stored()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
+    expect(await cart.button().count()).toBe(0);
+    await cart.settled();
+    await screenshot(page, `cart-guest-signed-in-${layout}`);
+    expect(appErrors(errors)).toEqual([]);
+  });
+});
