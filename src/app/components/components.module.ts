@@ -13,6 +13,7 @@ import { HomeHeaderNewComponent } from './home-header-new/home-header-new.compon
 import { HomeHeaderComponent } from './home-header/home-header.component';
 import { MainHeaderComponent } from './main-header/main-header.component';
 import { MyHeaderComponent } from './my-header/my-header.component';
+import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
 import { ServicesComponent } from './services/services.component';
 import { StoriesComponent } from './stories/stories.component';
@@ -28,6 +29,7 @@ const PIECES = [
   CategoryProductsComponent,
   HomeHeaderComponent,
   StoriesComponent,
+  PlaceholderCardsComponent,
   BackButtonDirective,
 ];
 
