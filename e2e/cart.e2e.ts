@@ -15,14 +15,6 @@ const HOME = '/tabs/home-consumidor';
 const GUARANA = { row: 'REFRIGERANTE', name: 'Guaraná Serrano Lata 350 ml', id: '1001', units: 6, unitPrice: 3.29 };
 const SUCO = { row: 'SUCO', name: 'Suco Pomar Vivo Uva Caixa 1 L', id: '1010', units: 1, unitPrice: 6.49 };
 
-/**
- * Console errors of the app itself. The access token lives a few seconds in these runs, so a
- * call may meet an expired token and be answered 401 before the refresh; the browser logs that.
- */
-function appErrors(errors: string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource: the server responded with a status of 401/.test(e));
-}
-
 describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
   let browser: Browser;
   let context: BrowserContext;
@@ -99,7 +91,7 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     expect(await cart.stored()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
     await cart.settled();
     await screenshot(page, `cart-signed-out-${layout}`);
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('shows the cart button inside the screen, where it can be tapped', async () => {
@@ -135,6 +127,6 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     expect(await cart.button().count()).toBe(0);
     await cart.settled();
     await screenshot(page, `cart-guest-signed-in-${layout}`);
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -8,9 +8,6 @@ import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/bro
 
 const FIRST = 'Guaraná Serrano Lata 350 ml';
 
-/** The stand-in's access tokens expire within seconds; the 401 before a refresh is the expected contract. */
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('status of 401 (Unauthorized)'));
-
 describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout', (layout) => {
   let browser: Browser;
   let context: BrowserContext;
@@ -93,7 +90,7 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     expect(catalog.queries.at(-1)).toMatchObject({ kit: 'S', combo: 'S', marca: '', grupo_plexar: '', tipo_embalagem: '' });
     const from = await catalog.card('Kit Festa').locator('.from').innerText();
     expect(from).toMatch(/^A partir de R\$ \d{1,3},\d{2}$/);
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('keeps the list of the newest choice when an earlier answer arrives late', async () => {
@@ -154,7 +151,7 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     await page.locator(`${catalog.name} fab-cart .cart ion-badge`).waitFor();
     expect((await page.locator(`${catalog.name} fab-cart .cart ion-badge`).innerText()).trim()).toBe('1');
     await expect.poll(() => readDeviceStore(page, 'items')).toMatchObject([{ id: '1001', total_quantity: 6, precoEncargos: 3.29 }]);
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('prices the full catalogue with the surcharge of the client\'s default payment condition', async () => {
@@ -177,6 +174,6 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     await catalog.add(FIRST);
     await expect.poll(() => readDeviceStore(page, 'items')).toMatchObject([{ id: '1001', total_quantity: 2, precoEncargos: 3.58 }]);
     expect(await readDeviceStore(page, 'total_price')).toBe(7.16);
-    expect(unexpected(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

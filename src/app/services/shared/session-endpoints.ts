@@ -1,4 +1,4 @@
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import { ApiResponse, BotSignInRequest, SignInRequest, SignInResult, SignedInClient, StartCartRequest, StoredSession } from '../../models';
