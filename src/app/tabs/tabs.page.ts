@@ -57,10 +57,7 @@ export class TabsPage {
       next: (answer) => {
         const record = answer ? answer.data : undefined;
         if (!record) return;
-        this.shared.user = record;
-        this.shared.user$.next(record);
-        this.shared.pv = record.pv;
-        this.shared.cpf_cnpj = record.cpf_cnpj;
+        this.shared.takeClientRecord(record);
       },
       error: () => undefined,
     });

@@ -6,3 +6,4 @@ export * from './documents';
 export * from './dates';
 export * from './misc';
 export * from './animations';
+export * from './current-address';

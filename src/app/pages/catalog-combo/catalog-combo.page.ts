@@ -123,10 +123,7 @@ export class CatalogComboPage implements OnInit {
     if (!this.shared.cpf_cnpj) return of(null);
     return this.shared.withTokenRefresh(() => this.shared.getAdresses()).pipe(
       tap((answer: ApiResponse<DeliveryAddress[]> | null) => {
-        if (!Array.isArray(answer?.data)) return;
-        const active = answer.data.filter((address) => !!address && String(address.status) === '1');
-        this.shared.adresses = active;
-        this.shared.adresses$.next(active);
+        this.shared.takeAddressBook(answer?.data);
       }),
       catchError((error) => {
         console.log('Combos: não foi possível carregar os endereços', error);

@@ -88,10 +88,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
   }
 
   private takeAddresses(data: DeliveryAddress[] | null | undefined): void {
-    if (!Array.isArray(data)) return;
-    const active = data.filter((address) => String(address?.status) === '1');
-    this.shared.adresses = active;
-    this.shared.adresses$.next(active);
+    this.shared.takeAddressBook(data);
   }
 
   private takeLoad(result: StructureResult): void {

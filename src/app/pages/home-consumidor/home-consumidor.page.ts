@@ -11,12 +11,11 @@ import { LinkService } from '../../services/link/link.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { SharedService } from '../../services/shared/shared.service';
 import { StorePage } from '../../services/store-page/store-page';
-import { createProductStructure, productsDTO } from '../../util';
 import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
-import { bannerCartProducts, bannerEntries, chooseAddresses, choosePrompt, documentAddress } from './home-rules';
+import { bannerCartProducts, bannerEntries, choosePrompt, documentAddress } from './home-rules';
 
 /** The rate prompt opens this long after the home sees `from_cart`. */
 export const RATE_PROMPT_DELAY_MS = 1500;
@@ -195,10 +194,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   }
 
   private signedIn(record: ClientRecord, refresher: RefreshIndicator): void {
-    this.shared.user = record;
-    this.shared.user$.next(record);
-    if (record.pv) this.shared.pv = record.pv;
-    if (record.cpf_cnpj) this.shared.cpf_cnpj = record.cpf_cnpj;
+    this.shared.takeClientRecord(record);
     this.shared.getTerms();
     this.loadProducts(refresher);
     this.openPrompt(record);
@@ -264,13 +260,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       .withTokenRefresh(() => this.shared.getAdresses(), { logoutOnRefreshFailure: true })
       .subscribe({
         next: (answer) => {
-          const { active, current } = chooseAddresses(answer?.data);
-          this.shared.adresses = active;
-          if (current) {
-            this.shared.current_address = current;
-            void this.shared.storage.set('current_address', current).catch(() => undefined);
-          }
-          this.shared.adresses$.next(active);
+          this.shared.takeAddressBook(Array.isArray(answer?.data) ? answer.data : [], { pickCurrent: true });
         },
         error: () => undefined,
       });
@@ -287,9 +277,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           this.loadingProducts = false;
-          const products = productsDTO(answer?.data);
-          this.shared.products = products;
-          this.shared.productStructures = createProductStructure(products);
+          this.shared.takeCatalogue(answer?.data);
         },
         error: () => {
           this.loadingProducts = false;

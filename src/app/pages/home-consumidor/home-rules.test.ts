@@ -1,5 +1,5 @@
-import { ClientRecord, DeliveryAddress } from '../../models';
-import { bannerCartProducts, bannerEntries, chooseAddresses, choosePrompt, documentAddress } from './home-rules';
+import { ClientRecord } from '../../models';
+import { bannerCartProducts, bannerEntries, choosePrompt, documentAddress } from './home-rules';
 
 const record = (extra: Partial<ClientRecord>): ClientRecord => ({ cpf_cnpj: '12345678909', term_accepted: true, ...extra });
 const TRACKING = { tracking_url: 'https://t.bringg.com/s/ABC' };
@@ -15,23 +15,6 @@ describe('choosePrompt', () => {
     ['nothing waiting', { rastreio: undefined }, false, null],
   ])('%s', (_case, extra, opened, expected) => {
     expect(choosePrompt(record(extra), opened)).toBe(expected);
-  });
-});
-
-describe('chooseAddresses', () => {
-  const a = (id: number, status: unknown, main?: unknown) => ({ id, status, main }) as unknown as DeliveryAddress;
-
-  it.each([
-    ['the only active one, even if not main', [a(1, '0', 1), a(2, '1')], [2], 2],
-    ['the first main among several (number)', [a(1, '1'), a(2, 1, 1), a(3, '1', '1')], [1, 2, 3], 2],
-    ['the first main among several (text)', [a(1, '1', 0), a(2, '1', '1')], [1, 2], 2],
-    ['the first when none is main', [a(1, '1', true), a(2, '1')], [1, 2], 1],
-    ['none when nothing is active', [a(1, '0'), a(2, 2)], [], null],
-    ['none for an answer without a list', null, [], null],
-  ])('%s', (_case, entries, active, current) => {
-    const chosen = chooseAddresses(entries as DeliveryAddress[] | null);
-    expect(chosen.active.map((e) => e.id)).toEqual(active);
-    expect(chosen.current?.id ?? null).toBe(current);
   });
 });
 

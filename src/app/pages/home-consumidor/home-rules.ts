@@ -1,4 +1,4 @@
-import { Banner, BannersData, ClientRecord, DeliveryAddress, Product, ProductsData } from '../../models';
+import { Banner, BannersData, ClientRecord, Product, ProductsData } from '../../models';
 
 /** The one prompt a loaded client record may open, in the order they are considered. */
 export type HomePrompt = 'terms' | 'tracking' | 'rating';
@@ -12,23 +12,6 @@ export function choosePrompt(record: ClientRecord, termsOpenedThisRun: boolean):
   if (record.rastreio?.tracking_url) return 'tracking';
   if (record.rastreio?.nps_bringg === true) return 'rating';
   return null;
-}
-
-/** 1 as a number or as text. */
-function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
-/**
- * The active entries of an address answer, in the order received, and the address that
- * becomes current: the only one, else the first main one, else the first. With no active
- * entry, no current address is chosen (null) and the one held stays.
- */
-export function chooseAddresses(entries: DeliveryAddress[] | null | undefined): { active: DeliveryAddress[]; current: DeliveryAddress | null } {
-  const active = (Array.isArray(entries) ? entries : []).filter((entry) => entry && isOne(entry.status));
-  if (!active.length) return { active, current: null };
-  if (active.length === 1) return { active, current: active[0] };
-  return { active, current: active.find((entry) => isOne(entry.main)) ?? active[0] };
 }
 
 /** The carousel's entries: the promotions, then the combos with their picture as the banner. */

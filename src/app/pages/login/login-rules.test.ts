@@ -8,11 +8,9 @@ import {
   AUTH_FAILED_MESSAGE,
   EMPTY_IDENTIFIER_MESSAGE,
   EMPTY_PASSWORD_MESSAGE,
-  activeAddresses,
   cardPicture,
   loginFormProblem,
   loginIdentifier,
-  pickCurrentAddress,
   refusalAlert,
   withCardPictures,
 } from './login-rules';
@@ -88,25 +86,6 @@ describe('card pictures', () => {
   });
 });
 
-describe('active addresses and the current one', () => {
-  it('keeps the entries whose status is 1, as text or number, in their order', () => {
-    const book = [address(1, '1'), address(2, '0'), address(3, 1), address(4, undefined)];
-    expect(activeAddresses(book).map((a) => a.id)).toEqual([1, 3]);
-  });
-
-  it.each([
-    ['the only one, even when not main', [address(1, '1', '0')], 1],
-    ['the first with main "1"', [address(1, '1', '0'), address(2, '1', '1'), address(3, '1', 1)], 2],
-    ['the first with main 1', [address(1, '1'), address(2, '1', 1)], 2],
-    ['the first when none is main (true does not count)', [address(1, '1', true), address(2, '1', '0'), address(3, '1', false)], 1],
-  ])('picks %s', (_case, active, id) => {
-    expect(pickCurrentAddress(active)?.id).toBe(id);
-  });
-
-  it('picks nothing without an active address', () => {
-    expect(pickCurrentAddress([])).toBeUndefined();
-  });
-});
 
 describe('chat-bot link', () => {
   it('takes new_fone before telefone and treats empty values as absent', () => {

@@ -92,13 +92,3 @@ export function withCardPictures(cards: SavedCard[]): SavedCard[] {
   });
 }
 
-/** The active addresses of the book ("1" as text or number), in the order received. */
-export function activeAddresses(book: DeliveryAddress[]): DeliveryAddress[] {
-  return book.filter((address) => address && String(address.status) === '1');
-}
-
-/** The only active address; else the first marked main (1 or "1"; true does not count); else the first. */
-export function pickCurrentAddress(active: DeliveryAddress[]): DeliveryAddress | undefined {
-  if (active.length <= 1) return active[0];
-  return active.find((address) => address.main === 1 || address.main === '1') ?? active[0];
-}

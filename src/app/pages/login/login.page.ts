@@ -10,7 +10,6 @@ import { AlertService } from '../../services/alert/alert.service';
 import { DeviceCoordinates, DevicePosition } from '../../services/device/device-position';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
-import { createProductStructure, productsDTO } from '../../util';
 import { ModalLoadingPage } from '../modal-loading/modal-loading.page';
 import { ChatBotLink, addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
 import { botTarget } from './bot-link';
@@ -18,10 +17,8 @@ import {
   HOME_PAGE,
   INVALID_ACCESS_MESSAGE,
   LoginOption,
-  activeAddresses,
   loginFormProblem,
   loginIdentifier,
-  pickCurrentAddress,
   refusalAlert,
   withCardPictures,
 } from './login-rules';
@@ -211,14 +208,7 @@ export class LoginPage implements OnInit {
       this.normalNavigation();
       return;
     }
-    const active = activeAddresses(answer.data);
-    this.shared.adresses = active;
-    const current = pickCurrentAddress(active);
-    if (current) {
-      this.shared.current_address = current;
-      void this.shared.storage.set('current_address', current).catch(() => undefined);
-    }
-    this.shared.adresses$.next(active);
+    const active = this.shared.takeAddressBook(answer.data, { pickCurrent: true }) ?? [];
     await this.loadCatalogue();
     if (active.length || (await this.addressSkipped())) {
       this.normalNavigation();
@@ -237,8 +227,7 @@ export class LoginPage implements OnInit {
       const answer = await firstValueFrom(this.shared.getAllProducts());
       const data = answer?.data as unknown;
       if (Array.isArray(data) || Array.isArray((data as { produtos?: unknown } | null)?.produtos)) {
-        this.shared.products = productsDTO(data);
-        this.shared.productStructures = createProductStructure(this.shared.products);
+        this.shared.takeCatalogue(data);
       }
     } catch {
       this.disabledLoginButton = false;

@@ -76,14 +76,14 @@ export class ProductListPage implements OnInit, OnDestroy {
     return this.shared.products;
   }
   set products(products: Product[] | undefined) {
-    this.shared.products = products;
+    this.shared.setCatalogue(products, this.shared.productStructures);
   }
 
   get productStructures(): ListedCategory[] | undefined {
     return this.shared.productStructures;
   }
   set productStructures(nodes: ListedCategory[] | undefined) {
-    this.shared.productStructures = nodes;
+    this.shared.setCatalogue(this.shared.products, nodes);
   }
 
   protected get showSearch(): boolean {
@@ -201,7 +201,7 @@ export class ProductListPage implements OnInit, OnDestroy {
     const index = this.productStructures?.indexOf(node) ?? -1;
     if (this.showSlider && index >= 0) this.slideTo(index);
     this.cdr.detectChanges();
-    this.shared.updateCategoryProducts$.next({ productStructures: node, products: null });
+    this.shared.showCategoryProducts({ productStructures: node, products: null });
   }
 
   initializeItems(): void {
@@ -212,7 +212,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   resetFilter(): void {
     this.structureSelected = this.productStructures?.[0] ?? null;
     this.productsFilter = null;
-    this.shared.updateCategoryProducts$.next({ products: null, productStructures: null });
+    this.shared.showCategoryProducts({ products: null, productStructures: null });
     this.remeasure();
   }
 
@@ -226,7 +226,7 @@ export class ProductListPage implements OnInit, OnDestroy {
     const matches = matchProducts(this.products, term);
     this.productsFilter = matches;
     this.structureSelected = null;
-    this.shared.updateCategoryProducts$.next({ products: matches, productStructures: null });
+    this.shared.showCategoryProducts({ products: matches, productStructures: null });
     this.remeasure();
   }
 

@@ -3,18 +3,22 @@ import { LoadingController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ClientRecord, DeliveryAddress, GpsAddress, PointOfSale } from '../../models';
+import { CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product } from '../../models';
+import { activeAddresses, pickCurrentAddress } from '../../util/current-address';
+import { productsDTO } from '../../util/price';
+import { createProductStructure } from '../../util/product-tree';
 import { DeviceStore } from '../storage/device-store';
 
 /** Value of `updateCategoryProducts$`: what the product list hands to the category rows. */
 export interface CategoryProductsUpdate {
-  products?: any[] | null;
-  productStructures?: any | null;
+  products?: Product[] | null;
+  productStructures?: CategoryNode | CategoryNode[] | null;
 }
 
 /**
  * The state that the screens share, with its start values, and the app-wide signals.
- * Screens read and write these fields directly.
+ * Screens read the fields; the client record, the address book and the catalogue each
+ * change only through their named method below, so their rules live in one place.
  */
 export abstract class SharedState {
   readonly storage = inject(DeviceStore);
@@ -49,8 +53,8 @@ export abstract class SharedState {
   gps_address: GpsAddress | null | undefined;
 
   // Catalogue and money
-  products: any[] | undefined;
-  productStructures: any[] | undefined;
+  products: Product[] | undefined;
+  productStructures: CategoryNode[] | undefined;
   encargo_padrao = 0;
   cards: any[] | undefined;
   banners: any[] | undefined;
@@ -87,4 +91,60 @@ export abstract class SharedState {
   readonly updateNotification$ = new ReplaySubject<void>(1);
   readonly updateCreditLimit$ = new ReplaySubject<void>(1);
   readonly updateCategoryProducts$ = new BehaviorSubject<CategoryProductsUpdate | null>(null);
+
+  /**
+   * Takes a loaded client record: the record, `user$`, and the point of sale and document
+   * it carries (a record without them keeps the ones held).
+   */
+  takeClientRecord(record: ClientRecord): void {
+    this.user = record;
+    this.user$.next(record);
+    if (record.pv) this.pv = record.pv;
+    if (record.cpf_cnpj) this.cpf_cnpj = record.cpf_cnpj;
+  }
+
+  /**
+   * Takes an address-book answer: its active entries become the book and fire `adresses$`.
+   * With `pickCurrent`, the current address follows the one rule (the only, else the main,
+   * else the first) and is stored; with no active entry the one held stays. A malformed
+   * answer changes nothing. Returns the active entries, or null for a malformed answer.
+   */
+  takeAddressBook(entries: DeliveryAddress[] | null | undefined, options: { pickCurrent?: boolean } = {}): DeliveryAddress[] | null {
+    if (!Array.isArray(entries)) return null;
+    const active = activeAddresses(entries);
+    this.adresses = active;
+    const current = options.pickCurrent ? pickCurrentAddress(active) : undefined;
+    if (current) this.setCurrentAddress(current);
+    this.adresses$.next(active);
+    return active;
+  }
+
+  /** Makes an entry the current address, in memory and in the device store. */
+  setCurrentAddress(address: DeliveryAddress | undefined): void {
+    this.current_address = address;
+    const stored = address ? this.storage.set('current_address', address) : this.storage.remove('current_address');
+    void stored.catch(() => undefined);
+  }
+
+  /**
+   * Takes the point of sale's plain catalogue answer: the normalised products and the tree
+   * built from them. Returns the products.
+   */
+  takeCatalogue(data: unknown): Product[] {
+    const products = productsDTO(data);
+    this.products = products;
+    this.productStructures = createProductStructure(products);
+    return products;
+  }
+
+  /** Replaces the cached catalogue as it stands (products and tree), for screens that edit it. */
+  setCatalogue(products: Product[] | undefined, structures: CategoryNode[] | undefined): void {
+    this.products = products;
+    this.productStructures = structures;
+  }
+
+  /** Hands the category rows what the product list filtered, or null to show everything. */
+  showCategoryProducts(update: CategoryProductsUpdate): void {
+    this.updateCategoryProducts$.next(update);
+  }
 }
