@@ -2,16 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
-import { inject } from 'vitest';
 
 import { findChromium } from '../../scripts/ensure-chromium.mjs';
+import { standInUrl } from './standin';
 
 export type Layout = 'phone' | 'desktop';
 
 /** The two layouts every screen is run in: a phone (`web` false) and a desktop browser (`web` true). */
 export const LAYOUTS: Layout[] = ['phone', 'desktop'];
 
-export const baseUrl = () => inject('baseUrl');
+export const baseUrl = () => standInUrl();
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
