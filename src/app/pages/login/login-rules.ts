@@ -1,4 +1,4 @@
-import { DeliveryAddress, SavedCard, SignInResult } from '../../models';
+import { SignInResult } from '../../models';
 import { removeSymbol } from '../../util';
 
 export type LoginOption = 'email' | 'cpf';
@@ -66,29 +66,4 @@ export function refusalAlert(answer: SignInResult | null | undefined): RefusalAl
   return { header: AUTH_FAILED_HEADER, message: reason };
 }
 
-/** Card brand pictures; the brand must match exactly, letter case included. */
-const CARD_PICTURES = new Map<string, string>([
-  ['mastercard', 'assets/images/master.png'],
-  ['master', 'assets/images/master.png'],
-  ['maestro', 'assets/images/master.png'],
-  ['visa', 'assets/images/visa.png'],
-  ['visacredito', 'assets/images/visa.png'],
-  ['elo', 'assets/images/elo.png'],
-  ['amex', 'assets/images/amex.png'],
-  ['american-express', 'assets/images/amex.png'],
-  ['hipercard', 'assets/images/hiper.png'],
-  ['hiper', 'assets/images/hiper.png'],
-]);
-
-export function cardPicture(brand: unknown): string | undefined {
-  return typeof brand === 'string' ? CARD_PICTURES.get(brand) : undefined;
-}
-
-/** The saved cards, each with the picture of its brand when it has one. */
-export function withCardPictures(cards: SavedCard[]): SavedCard[] {
-  return cards.map((card) => {
-    const img = cardPicture(card?.brand);
-    return img ? { ...card, img } : { ...card };
-  });
-}
-
+export { cardPicture, withCardPictures } from '../../util/saved-cards';

@@ -20,7 +20,6 @@ import {
   loginFormProblem,
   loginIdentifier,
   refusalAlert,
-  withCardPictures,
 } from './login-rules';
 
 /** How long the sign-in waits for the device position before it goes on without one. */
@@ -145,7 +144,7 @@ export class LoginPage implements OnInit {
       .getClientCreditCard()
       .pipe(
         tap((answer) => {
-          if (Array.isArray(answer?.data)) this.shared.cards = withCardPictures(answer.data);
+          this.shared.takeCards(answer?.data);
         }),
         switchMap(() => this.shared.getAdresses()),
         take(1),

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular/lazy';
-import { Observable, catchError, defer, finalize, map, of, shareReplay, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, finalize, map, of, shareReplay, switchMap, tap, throwError } from 'rxjs';
 
 import { API_ENDPOINT, CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import { ApiError, ApiResponse, INVALID_TOKEN_CODE, INVALID_TOKEN_MESSAGE, StoredSession, TokenPair } from '../../models';
@@ -201,5 +201,15 @@ export abstract class SharedClient extends SharedState {
   /** Page-view entry point: records nothing. */
   initFirebaseAnalytics(page: string): void {
     void page;
+  }
+
+  /**
+   * As `withTokenRefresh`, but a failed refresh ends the attempt quietly: the result completes
+   * without a value. Errors that reach the caller are the step's own, for the standard alert.
+   */
+  withQuietRefresh<T>(step: () => Observable<T>): Observable<T> {
+    let stepError: unknown;
+    const tracked = () => defer(step).pipe(tap({ error: (error: unknown) => (stepError = error) }));
+    return this.withTokenRefresh(tracked).pipe(catchError((error) => (error === stepError ? throwError(() => error) : EMPTY)));
   }
 }

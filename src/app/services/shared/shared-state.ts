@@ -3,10 +3,11 @@ import { LoadingController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product } from '../../models';
+import { CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product, SavedCard } from '../../models';
 import { activeAddresses, pickCurrentAddress } from '../../util/current-address';
 import { productsDTO } from '../../util/price';
 import { createProductStructure } from '../../util/product-tree';
+import { withCardPictures } from '../../util/saved-cards';
 import { DeviceStore } from '../storage/device-store';
 
 /** Value of `updateCategoryProducts$`: what the product list hands to the category rows. */
@@ -56,7 +57,7 @@ export abstract class SharedState {
   products: Product[] | undefined;
   productStructures: CategoryNode[] | undefined;
   encargo_padrao = 0;
-  cards: any[] | undefined;
+  cards: SavedCard[] | undefined;
   banners: any[] | undefined;
 
   // Terms, app and prompts
@@ -146,5 +147,11 @@ export abstract class SharedState {
   /** Hands the category rows what the product list filtered, or null to show everything. */
   showCategoryProducts(update: CategoryProductsUpdate): void {
     this.updateCategoryProducts$.next(update);
+  }
+
+  /** Takes a saved-card list answer whole, each card with its brand picture; a malformed answer changes nothing. */
+  takeCards(cards: SavedCard[] | null | undefined): SavedCard[] | undefined {
+    if (Array.isArray(cards)) this.cards = withCardPictures(cards);
+    return this.cards;
   }
 }

@@ -1,9 +1,140 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { Observable, map, of, switchMap } from 'rxjs';
 
+import { ApiResponse, SavedCard } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { SharedService } from '../../../services/shared/shared.service';
+import { cardRouteText } from '../../../util/saved-cards';
+import { CardFormValues, cardDigits, cardFormProblem, detectCard, expirationOf, first6digits, getBrand, last4digits } from './card-rules';
+
+export const CARD_SAVED = { header: 'Cartão registrado', message: 'Cartão de crédito registrado com sucesso' };
+
+type CardForm = { [K in keyof CardFormValues]: FormControl<string> };
+
+/**
+ * Registers a card: the gateway's token for the number (not for clients under the Ondara
+ * rule), then the card with the client. Number and CVV live in this form only.
+ */
 @Component({
   selector: 'app-card-create',
   templateUrl: 'card-create.page.html',
   styleUrls: ['card-create.page.scss'],
   standalone: false,
 })
-export class CardCreatePage {}
+export class CardCreatePage implements OnInit, OnDestroy {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+
+  protected form = CardCreatePage.emptyForm();
+  /** Set from "Salvar" until the registration has answered. */
+  protected saving = false;
+
+  private static emptyForm(): FormGroup<CardForm> {
+    const field = () => new FormControl('', { nonNullable: true });
+    return new FormGroup<CardForm>({ number: field(), name: field(), month: field(), year: field(), cvv: field() });
+  }
+
+  ngOnInit(): void {
+    this.form = CardCreatePage.emptyForm();
+  }
+
+  /** Leaving by any road takes the typed card with it. */
+  ionViewWillLeave(): void {
+    this.resetForm();
+  }
+
+  ngOnDestroy(): void {
+    this.resetForm();
+  }
+
+  async trySave(): Promise<void> {
+    if (this.saving) return;
+    const values = this.form.getRawValue();
+    const problem = cardFormProblem(values, new Date());
+    if (problem) {
+      await this.alerts.present({ ...problem, buttons: ['OK'] });
+      return;
+    }
+    await this.saveCard(values);
+  }
+
+  async saveCard(values: CardFormValues): Promise<void> {
+    this.saving = true;
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    const outcome = await new Promise<{ answer?: ApiResponse<SavedCard>; error?: unknown } | null>((done) => {
+      this.shared.withQuietRefresh(() => this.register(values)).subscribe({
+        next: (answer) => done({ answer }),
+        error: (error: unknown) => done({ error }),
+        complete: () => done(null),
+      });
+    });
+    await loading.dismiss().catch(() => false);
+    this.saving = false;
+    if (!outcome) return;
+    if (outcome.error !== undefined) {
+      this.shared.showErrorAlert(outcome.error);
+    } else if (outcome.answer?.status === true && outcome.answer.data) {
+      this.saved(outcome.answer.data);
+    } else {
+      this.shared.showErrorAlert(outcome.answer ?? null);
+    }
+  }
+
+  /** The whole registration, from the gateway's access; repeated whole after a token refresh. */
+  private register(values: CardFormValues): Observable<ApiResponse<SavedCard>> {
+    const digits = cardDigits(values.number);
+    const bandeira = getBrand(detectCard(digits).type);
+    const cardToken: Observable<string> = this.shared.user?.carrinho?.regras?.ondara
+      ? of('')
+      : this.shared.authGetnet().pipe(
+          switchMap(() => this.shared.getCardTokenGetnet(digits)),
+          map((answer) => answer?.number_token ?? ''),
+        );
+    return cardToken.pipe(
+      switchMap((token) =>
+        this.shared.clientRegisterCreditCard(
+          digits,
+          token,
+          values.name,
+          expirationOf(values),
+          first6digits(digits),
+          last4digits(digits),
+          values.cvv,
+          bandeira,
+        ),
+      ),
+    );
+  }
+
+  private saved(card: SavedCard): void {
+    void this.alerts.present({
+      ...CARD_SAVED,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            this.resetForm();
+            void this.nav.navigateBack(['card-list', { card: cardRouteText(card) }]);
+          },
+        },
+      ],
+    });
+  }
+
+  resetForm(): void {
+    this.form.reset({ number: '', name: '', month: '', year: '', cvv: '' });
+  }
+
+  /** Back to the wallet without saving. */
+  async back(): Promise<void> {
+    this.resetForm();
+    if (await this.nav.pop()) return;
+    await this.nav.navigateBack('card-list');
+  }
+}

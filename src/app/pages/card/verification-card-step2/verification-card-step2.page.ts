@@ -1,9 +1,92 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
 
+import { SavedCard } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { CardChargeAnswer } from '../../../services/shared/commerce-endpoints';
+import { SharedService } from '../../../services/shared/shared.service';
+import { convertDecimal } from '../../../util';
+import { cardFromRoute } from '../../../util/saved-cards';
+import { CARD_MISSING, HOME, WALLET, confirmCancel, sendCheck } from '../card-verification';
+
+export const BLOCKED_DEFAULTS = {
+  header: 'Bloqueio temporário',
+  message: 'Você foi bloqueado pelo excesso de tentativas. Por favor, contate a administração para proceder com sua liberação',
+};
+
+/** Second step of the card check: the amount of the small charge, as read on the statement. */
 @Component({
   selector: 'app-verification-card-step2',
   templateUrl: 'verification-card-step2.page.html',
   styleUrls: ['verification-card-step2.page.scss'],
   standalone: false,
 })
-export class VerificationCardStep2Page {}
+export class VerificationCardStep2Page implements OnInit, OnDestroy {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+
+  card: SavedCard | null = null;
+  readonly form = new FormGroup({ value: new FormControl('', { nonNullable: true }) });
+  private params?: Subscription;
+
+  protected readonly missingText = CARD_MISSING;
+
+  ngOnInit(): void {
+    this.params = this.route.paramMap.subscribe((params) => (this.card = cardFromRoute(params.get('card'))));
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  /** "Avançar": the typed amount goes out as a number of reais (0,37 as 0.37; empty as 0). */
+  async send(): Promise<void> {
+    const card = this.card;
+    if (!card) return;
+    const validation_value = convertDecimal(this.form.controls.value.value);
+    const outcome = await sendCheck<CardChargeAnswer>(this.shared, this.loadingCtrl, this.alerts, () =>
+      this.shared.verifyCardCharge(card.id, validation_value),
+    );
+    if (!('answer' in outcome)) return;
+    const answer = outcome.answer;
+    if (answer?.status === true) {
+      void this.nav.navigateForward('verification-card-success');
+    } else if (answer?.data?.blocked === true) {
+      this.showBlocked(answer);
+    } else {
+      this.shared.showErrorAlert(answer ?? null);
+    }
+  }
+
+  private showBlocked(answer: CardChargeAnswer): void {
+    void this.alerts.present({
+      header: answer.title || BLOCKED_DEFAULTS.header,
+      message: answer.message || BLOCKED_DEFAULTS.message,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Entendi',
+          handler: () => {
+            this.shared.logout();
+            this.shared.currentPage = HOME;
+            void this.nav.navigateRoot(HOME);
+          },
+        },
+      ],
+    });
+  }
+
+  cancel(): void {
+    confirmCancel(this.alerts, this.nav);
+  }
+
+  protected backToWallet(): void {
+    void this.nav.navigateBack(WALLET);
+  }
+}

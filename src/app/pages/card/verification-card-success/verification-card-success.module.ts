@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../../components/components.module';
 import { VerificationCardSuccessPage } from './verification-card-success.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: VerificationCardSuccessPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, RouterModule.forChild([{ path: '', component: VerificationCardSuccessPage }])],
   declarations: [VerificationCardSuccessPage],
 })
 export class VerificationCardSuccessPageModule {}

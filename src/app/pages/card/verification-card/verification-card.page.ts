@@ -1,9 +1,79 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
 
+import { ApiResponse, SavedCard } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { SharedService } from '../../../services/shared/shared.service';
+import { cardFromRoute, cardRouteText } from '../../../util/saved-cards';
+import { CARD_MISSING, WALLET, confirmCancel, sendCheck } from '../card-verification';
+
+export const INVALID_CVV_MESSAGE = 'Código CVV inválido';
+
+/** First step of the card check: explains it and sends the CVV, after which the backend makes the small charge. */
 @Component({
   selector: 'app-verification-card',
   templateUrl: 'verification-card.page.html',
   styleUrls: ['verification-card.page.scss'],
   standalone: false,
 })
-export class VerificationCardPage {}
+export class VerificationCardPage implements OnInit, OnDestroy {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+
+  /** The card under check, from the route; null when the address carries none. */
+  card: SavedCard | null = null;
+  private params?: Subscription;
+
+  protected readonly missingText = CARD_MISSING;
+
+  ngOnInit(): void {
+    this.params = this.route.paramMap.subscribe((params) => (this.card = cardFromRoute(params.get('card'))));
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  /** "Avançar": asks for the CVV, which lives only in this prompt and in the request. */
+  askCvv(): void {
+    void this.alerts.present({
+      header: 'CVV',
+      message: 'Por favor, digite o código de segurança do seu cartão',
+      inputs: [{ name: 'cvv', type: 'text', placeholder: 'CVV', attributes: { inputmode: 'numeric', autocomplete: 'off' } }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', handler: (data: { cvv?: unknown } | undefined) => void this.sendCvv(data?.cvv) },
+      ],
+    });
+  }
+
+  async sendCvv(value: unknown): Promise<void> {
+    const card = this.card;
+    if (!card) return;
+    const cvv = typeof value === 'string' ? value : '';
+    if (cvv.length < 3 || cvv.length > 4) {
+      this.shared.showErrorAlert({ message: INVALID_CVV_MESSAGE });
+      return;
+    }
+    const outcome = await sendCheck<ApiResponse>(this.shared, this.loadingCtrl, this.alerts, () => this.shared.verifyCardCode(card.id, cvv));
+    if (!('answer' in outcome)) return;
+    if (outcome.answer?.status === true) {
+      void this.nav.navigateForward(['verification-card-step2', { card: cardRouteText(card) }]);
+    } else {
+      this.shared.showErrorAlert(outcome.answer ?? null);
+    }
+  }
+
+  cancel(): void {
+    confirmCancel(this.alerts, this.nav);
+  }
+
+  protected backToWallet(): void {
+    void this.nav.navigateBack(WALLET);
+  }
+}
