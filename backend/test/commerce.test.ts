@@ -252,21 +252,49 @@ describe('saved cards and the gateway proxy', () => {
     ['a bad expiry', { expiration: '13/2030' }, { message: 'Campo inválido: expiration.' }],
     ['digits that do not match the number', { last_4_digit: '0000' }, { message: 'Campo inválido: last_4_digit.' }],
     ['an unknown brand word', { bandeira: 'discover' }, { message: 'Campo inválido: bandeira.' }],
-    ['a CVV with letters', { cvv: '12a' }, { message: 'Campo inválido: cvv.' }],
+    ['a CVV with letters', { cvv: '12a' }, { status: false, message: 'Código de segurança inválido.' }],
+    ['a missing CVV', { cvv: '' }, { status: false, message: 'Código de segurança inválido.' }],
+    ['a CVV of five digits', { cvv: '12345' }, { status: false, message: 'Código de segurança inválido.' }],
+    ['a holder name of blanks', { holder_name: '   ' }, { message: 'Campo obrigatório: holder_name.' }],
+    ['a number that fails its check digit', { number: '4012888888881882', last_4_digit: '1882' }, { message: 'Número do cartão inválido.' }],
+    ['a number of no known card network', { number: '0000000000000000', card_bin: '000000', last_4_digit: '0000' }, { message: 'Bandeira do cartão não reconhecida.' }],
     ['wrong credentials', { client_secret: 'x' }, { message: 'Credenciais do aplicativo inválidas.' }],
   ])('refuses %s', async (_case, extra, answer) => {
     const s = await signedIn();
     const res = await s.as('POST', '/credit-cards', {
-      token: '', holder_name: 'MARIA', expiration: '09/2030', card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '', bandeira: null, ...CREDENTIALS, ...extra,
+      token: '', holder_name: 'MARIA', expiration: '09/2030', card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '123', bandeira: null, ...CREDENTIALS, ...extra,
     });
     expect(res.body).toEqual(answer);
+  });
+
+  it('refuses a card whose month has passed in the current year, and takes one that runs to the end of this month', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '3600' });
+    s.clock.now = Date.parse('2027-05-20T12:00:00Z');
+    const { access_token } = await s.signIn();
+    const register = (expiration: string) =>
+      s.call('POST', `/api/clients/${MARIA}/credit-cards`, {
+        token: '', holder_name: 'MARIA', expiration, card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '123', bandeira: 'visa', ...CREDENTIALS,
+      }, access_token);
+    expect((await register('04/2027')).body).toEqual({ status: false, message: 'Cartão vencido. Confira a data de validade.' });
+    expect((await register('05/2027')).body.status).toBe(true);
+  });
+
+  it('tokenises only numbers that pass the check digit and belong to a card network', async () => {
+    const s = await signedIn();
+    const token = (card_number: unknown) => s.call('POST', '/api/getnet/card-token', { client_id: '1001', card_number }, s.token);
+    for (const number of ['4111111111111111', '5555555555554444', '6362970000457013', '6062825624254001', '378282246310005']) {
+      expect((await token(number)).body.number_token).toMatch(/^[0-9a-f]{64}$/);
+    }
+    expect((await token('0000000000000000')).body).toEqual({ message: 'Bandeira do cartão não reconhecida.' });
+    expect((await token('4111')).body).toEqual({ message: 'Número do cartão inválido.' });
+    expect((await token(4111111111111111)).body).toEqual({ message: 'Número do cartão inválido.' });
   });
 
   it('verifies a card by the small charge, and blocks it after three wrong amounts', async () => {
     const s = await signedIn();
     const check = (body: Record<string, unknown>) => s.as('POST', '/valida-cartao', { ...body, pv: '1001', info: {} });
     const card = (await s.as('POST', '/credit-cards', {
-      token: '', holder_name: 'MARIA', expiration: '09/2030', card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '', bandeira: 'visa', ...CREDENTIALS,
+      token: '', holder_name: 'MARIA', expiration: '09/2030', card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '123', bandeira: 'visa', ...CREDENTIALS,
     })).body.data;
 
     expect((await check({ id: card.id, security_code: '12' })).body).toEqual({ status: false, message: 'Código de segurança inválido.' });

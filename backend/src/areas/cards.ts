@@ -6,7 +6,7 @@ import type { SavedCard } from '../../../src/app/models';
 import type { Area } from '../area';
 import { type Env, checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, refused, text } from '../http';
-import { type CardRow, ownCard as findOwnCard } from '../support/cards';
+import { type CardRow, cardNumberProblem, expirationProblem, ownCard as findOwnCard, validCvv } from '../support/cards';
 import { notFound, requireClient } from '../support/request';
 import { findClient } from './session';
 
@@ -23,19 +23,6 @@ const GATEWAY_SELLER = 'c5f1a0d2-7b1e-4c3a-9e57-2f7d8a6b4c10';
 
 const BLOCKED_TITLE = 'Bloqueio temporário';
 const BLOCKED_MESSAGE = 'Você foi bloqueado pelo excesso de tentativas. Por favor, contate a administração para proceder com sua liberação';
-
-function luhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
 
 function savedCard(row: CardRow): SavedCard {
   return { id: row.id, brand: row.brand, last_4_digit: row.last4, doc: row.cpf_cnpj, valid: !!row.valid, blocked: !!row.blocked, pending: !!row.pending };
@@ -101,7 +88,8 @@ CREATE TABLE IF NOT EXISTS cards (
       const pv = findClient(db, owner)?.pv;
       if (pv && text(body, 'client_id') !== pv) throw new HttpError(400, 'Campo inválido: client_id.');
       const number = typeof body.card_number === 'string' ? body.card_number : '';
-      if (!/^\d{13,19}$/.test(number) || !luhn(number)) throw new HttpError(400, 'Número do cartão inválido.');
+      const numberProblem = cardNumberProblem(number);
+      if (numberProblem) throw new HttpError(400, numberProblem);
       const number_token = randomBytes(32).toString('hex');
       db.prepare('INSERT INTO card_tokens (number_token, cpf_cnpj, card_bin, last4, created_at) VALUES (?, ?, ?, ?, ?)').run(
         number_token, owner, number.slice(0, 6), number.slice(-4), now(),
@@ -121,26 +109,24 @@ CREATE TABLE IF NOT EXISTS cards (
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
       const holder = text(body, 'holder_name').trim();
+      if (holder.length > 100) throw new HttpError(400, 'Campo inválido: holder_name.');
       const expiration = text(body, 'expiration');
-      const exp = /^(0[1-9]|1[0-2])\/(\d{4})$/.exec(expiration);
-      if (!exp) throw new HttpError(400, 'Campo inválido: expiration.');
+      const expiry = expirationProblem(expiration, now());
+      if (expiry && 'field' in expiry) throw new HttpError(400, 'Campo inválido: expiration.');
       const number = typeof body.number === 'string' ? body.number : '';
-      if (!/^\d{13,19}$/.test(number) || !luhn(number)) throw new HttpError(400, 'Número do cartão inválido.');
+      const numberProblem = cardNumberProblem(number);
+      if (numberProblem) throw new HttpError(400, numberProblem);
       const bin = text(body, 'card_bin');
       const last4 = text(body, 'last_4_digit');
       if (bin !== number.slice(0, 6)) throw new HttpError(400, 'Campo inválido: card_bin.');
       if (last4 !== number.slice(-4)) throw new HttpError(400, 'Campo inválido: last_4_digit.');
-      const cvv = body.cvv ?? '';
-      if (typeof cvv !== 'string' || !/^(\d{3,4})?$/.test(cvv)) throw new HttpError(400, 'Campo inválido: cvv.');
+      // The gateway checks the card with its security code: one that is missing or malformed is refused.
+      if (!validCvv(body.cvv)) return refused(c, 'Código de segurança inválido.');
       const bandeira = body.bandeira ?? null;
       if (bandeira !== null && !['visa', 'master', 'hiper', 'elo', 'amex'].includes(bandeira as string)) throw new HttpError(400, 'Campo inválido: bandeira.');
       if (body.token !== undefined && typeof body.token !== 'string') throw new HttpError(400, 'Campo inválido: token.');
 
-      const today = new Date(now());
-      const [year, month] = [Number(exp[2]), Number(exp[1])];
-      if (year < today.getUTCFullYear() || (year === today.getUTCFullYear() && month < today.getUTCMonth() + 1)) {
-        return refused(c, 'Cartão vencido. Confira a data de validade.');
-      }
+      if (expiry) return refused(c, 'Cartão vencido. Confira a data de validade.');
       // A gateway token must be this client's and name this card; without one (Ondara clients) the stand-in makes its own.
       let gatewayToken = (body.token as string | undefined) ?? '';
       if (gatewayToken) {
