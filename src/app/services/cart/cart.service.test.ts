@@ -9,11 +9,10 @@ import { getPreco, productsDTO } from '../../util/price';
 import { SharedService } from '../shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../storage/device-store';
 import { CartService } from './cart.service';
+import { settle } from '../../testing/settle';
 
 const CPF = '12345678909';
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 // 1 to 5 units at 5,00; 6 to 11 at 4,50; 12 and more at 4,00.
 const TIERS = [
   { qtde_minima: 1, qtde_maxima: 5, preco_minimo: '5,00', preco_promocional: '' },
@@ -540,7 +539,7 @@ describe('CartService', () => {
       configure(device);
       await createCart();
       expect([cart.items, cart.total_quantity, cart.total_price, cart.obs]).toEqual([[], 0, 0, undefined]);
-      await flush();
+      await settle();
     });
   });
 });
