@@ -166,6 +166,16 @@ describe('CartService', () => {
       expect(cart.items.map((l) => [l.produto, l.total_quantity])).toEqual(expected);
     });
 
+    it('adds prices that binary fractions cannot hold exactly to the exact centavo', () => {
+      // 6 × 3,29 is 19.740000000000002 in floating point; the cart must still show 26,23.
+      const guarana = product(1, { qtde_precos: [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '3,29', preco_promocional: '' }] });
+      const suco = product(2, { qtde_precos: [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '6,49', preco_promocional: '' }] });
+      addFromModal(guarana, 6);
+      addFromModal(suco, 1);
+      expect(cart.total_price).toBe(26.23);
+      expect(cart.total_quantity).toBe(7);
+    });
+
     it('keeps a line apart from the catalogue record it came from', () => {
       const p = product(1);
       addFromModal(p, 2);
