@@ -22,7 +22,7 @@ const TAB_PATHS = [
   'product-list', 'catalog-list', 'catalog-combo', 'catalog-list-full', 'campaing-home', 'attendance', 'config',
   'config/alerts', 'notification-list', 'notification-detail', 'finished',
 ];
-const GUARDED = ['order-list', 'request-list', 'config', 'config/alerts', 'notification-list'];
+const GUARDED = ['order-list', 'billets', 'billets/detail', 'consult-credit-limit', 'request-list', 'config', 'config/alerts', 'notification-list'];
 
 /** The tab table's screens with their full paths under `tabs`, sub-screens included. */
 function screens(children: Routes, prefix = ''): Array<{ path: string; guarded: boolean }> {
@@ -85,6 +85,7 @@ describe('route tables', () => {
       await router.navigateByUrl('tabs/order-detail;id_pedido=123;from_cart=true');
       expect(leaf().paramMap.get('id_pedido')).toBe('123');
       expect(leaf().paramMap.get('from_cart')).toBe('true');
+      shared.cpf_cnpj = '12345678909';
       await router.navigateByUrl('/tabs/billets/detail;id=9;from=notification');
       expect(leaf().paramMap.get('id')).toBe('9');
     });

@@ -35,6 +35,7 @@ export const tabRoutes: Routes = [
       { path: 'faq', loadChildren: () => import('../pages/faq/faq.module').then((m) => m.FaqPageModule) },
       {
         path: 'billets',
+        canActivate: [AuthGuard],
         children: [
           { path: '', loadChildren: () => import('../pages/billet-list/billet-list.module').then((m) => m.BilletListPageModule) },
           { path: 'detail', loadChildren: () => import('../pages/billet-detail/billet-detail.module').then((m) => m.BilletDetailPageModule) },
@@ -43,6 +44,7 @@ export const tabRoutes: Routes = [
       { path: 'solicitation', loadChildren: () => import('../pages/solicitation/solicitation.module').then((m) => m.SolicitationPageModule) },
       {
         path: 'consult-credit-limit',
+        canActivate: [AuthGuard],
         loadChildren: () => import('../pages/consult-credit-limit/consult-credit-limit.module').then((m) => m.ConsultCreditLimitPageModule),
       },
       {

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { BackButtonBridge, FakeBackButton } from '../services/device/back-button';
+import { ClipboardBridge, FakeClipboard } from '../services/device/clipboard';
 import { DevicePosition, FakeDevicePosition } from '../services/device/device-position';
 import { FakeSplashScreen, SplashScreenBridge } from '../services/device/splash-screen';
 import { FakeStatusBar, StatusBarBridge } from '../services/device/status-bar';
@@ -14,5 +15,6 @@ export function provideDeviceFakes(): Provider[] {
     { provide: SplashScreenBridge, useValue: new FakeSplashScreen() },
     { provide: StatusBarBridge, useValue: new FakeStatusBar() },
     { provide: BackButtonBridge, useValue: new FakeBackButton() },
+    { provide: ClipboardBridge, useValue: new FakeClipboard() },
   ];
 }

@@ -3,10 +3,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
+import { CentavosPipe } from '../../pipes/centavos.pipe';
+import { PipesModule } from '../../pipes/pipes.module';
 import { BilletDetailPage } from './billet-detail.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: BilletDetailPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, CentavosPipe, RouterModule.forChild([{ path: '', component: BilletDetailPage }])],
   declarations: [BilletDetailPage],
 })
 export class BilletDetailPageModule {}

@@ -3,10 +3,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
+import { CentavosPipe } from '../../pipes/centavos.pipe';
+import { PipesModule } from '../../pipes/pipes.module';
 import { ConsultCreditLimitPage } from './consult-credit-limit.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ConsultCreditLimitPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, CentavosPipe, RouterModule.forChild([{ path: '', component: ConsultCreditLimitPage }])],
   declarations: [ConsultCreditLimitPage],
 })
 export class ConsultCreditLimitPageModule {}
