@@ -5,6 +5,7 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 import { ClientRecord } from '../../../models';
 import { SharedService } from '../../../services/shared/shared.service';
 import { FakeOverlay, FakeOverlayController } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/settle';
 import { provideSharedTesting } from '../../../testing/shared-testing';
 import { CardCreatePageModule } from './card-create.module';
 import { CardCreatePage } from './card-create.page';
@@ -13,7 +14,6 @@ import { CARD_ALERTS } from './card-rules';
 const MARIA = '12345678909';
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const NEW_CARD = { id: 5, brand: 'visa', last_4_digit: '1881', doc: MARIA, valid: false, blocked: false, pending: false };
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CardCreatePage', () => {
   let fixture: ComponentFixture<CardCreatePage>;
@@ -50,15 +50,12 @@ describe('CardCreatePage', () => {
     vi.useRealTimers();
   });
 
-  async function settle() {
-    for (let i = 0; i < 8; i++) await tick();
-  }
 
   async function next(url: string): Promise<TestRequest> {
     for (let i = 0; i < 50; i++) {
       const [req] = http.match(url);
       if (req) return req;
-      await tick();
+      await settle(null, 1);
     }
     throw new Error(`no request to ${url}`);
   }

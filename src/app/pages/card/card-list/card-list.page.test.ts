@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SavedCard } from '../../../models';
 import { SharedService } from '../../../services/shared/shared.service';
 import { FakeOverlay, FakeOverlayController } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/settle';
 import { provideSharedTesting } from '../../../testing/shared-testing';
 import { CardListPageModule } from './card-list.module';
 import { CardListPage } from './card-list.page';
@@ -20,7 +21,6 @@ const CARDS: SavedCard[] = [
   { id: 3, brand: 'elo', last_4_digit: '4884', doc: MARIA, valid: true, blocked: true },
   { id: 4, brand: 'Visa', last_4_digit: '0004', doc: MARIA },
 ];
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CardListPage', () => {
   let fixture: ComponentFixture<CardListPage>;
@@ -50,16 +50,12 @@ describe('CardListPage', () => {
 
   afterEach(() => http.verify());
 
-  async function settle() {
-    for (let i = 0; i < 8; i++) await tick();
-    fixture.detectChanges();
-  }
 
   async function next(url: string, method = 'GET'): Promise<TestRequest> {
     for (let i = 0; i < 50; i++) {
       const [req] = http.match((r) => r.url.endsWith(url) && r.method === method);
       if (req) return req;
-      await tick();
+      await settle(null, 1);
     }
     throw new Error(`no ${method} ${url}`);
   }
@@ -69,7 +65,7 @@ describe('CardListPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     (await next(LIST)).flush({ status: true, data: cards });
-    await settle();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -105,7 +101,7 @@ describe('CardListPage', () => {
     await open();
     void page.updateCreditCard();
     (await next(LIST)).flush({ status: false });
-    await settle();
+    await settle(fixture);
     expect(shared.cards?.map((c) => c.id)).toEqual([1, 2, 3, 4]);
   });
 
@@ -127,7 +123,7 @@ describe('CardListPage', () => {
     page.verifyCard(shared.cards![3]);
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['verification-card', { card: expect.any(String) }]);
     page.verifyCard(shared.cards![1]);
-    await settle();
+    await settle(fixture);
     expect(lastAlert().options).toMatchObject({ header: 'Verificação iniciada' });
     await lastAlert().tap('Entendi');
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['verification-card-step2', { card: expect.any(String) }]);
@@ -137,12 +133,12 @@ describe('CardListPage', () => {
     await open();
     const event = vi.spyOn(shared, 'registerEvent');
     page.tryDelete(shared.cards![0]);
-    await settle();
+    await settle(fixture);
     expect(lastAlert().options.message).toBe('Você tem certeza que deseja remover o cartão com final 1111?');
     await lastAlert().tap('Sim');
     (await next(`${LIST}/1`, 'DELETE')).flush({ status: false, message: 'não' });
     (await next(LIST)).flush({ status: true, data: CARDS.slice(1) });
-    await settle();
+    await settle(fixture);
     expect(event).toHaveBeenCalledWith('credit_card_removed');
     expect(shared.cards?.map((c) => c.id)).toEqual([2, 3, 4]);
     expect(alerts.created.filter((a) => a.options.header === 'Ops!')).toHaveLength(0);
@@ -155,7 +151,7 @@ describe('CardListPage', () => {
     (await next('/api', 'POST')).flush({ status: true, data: { access_token: 'acc-2', refresh_token: 'ref-2' } });
     (await next(`${LIST}/1`, 'DELETE')).flush({ status: true });
     (await next(LIST)).flush({ status: true, data: [] });
-    await settle();
+    await settle(fixture);
     expect(shared.cards).toEqual([]);
     expect(loadings.created.every((l) => l.dismissed)).toBe(true);
   });
@@ -164,7 +160,7 @@ describe('CardListPage', () => {
     fixture = TestBed.createComponent(CardListPage);
     fixture.detectChanges();
     (await next(LIST)).flush({ message: 'Falhou' }, { status: 500, statusText: 'Error' });
-    await settle();
+    await settle(fixture);
     expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Falhou' });
     expect(loadings.created.every((l) => l.dismissed)).toBe(true);
   });

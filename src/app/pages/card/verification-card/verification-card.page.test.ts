@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { SharedService } from '../../../services/shared/shared.service';
 import { FakeOverlay, FakeOverlayController } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/settle';
 import { provideSharedTesting } from '../../../testing/shared-testing';
 import { VerificationCardStep2PageModule } from '../verification-card-step2/verification-card-step2.module';
 import { VerificationCardStep2Page } from '../verification-card-step2/verification-card-step2.page';
@@ -16,7 +17,6 @@ const MARIA = '12345678909';
 const CHECK = `/api/clients/${MARIA}/valida-cartao`;
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const CARD = JSON.stringify({ id: 5, brand: 'visa', last_4_digit: '1881' });
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('card check', () => {
   let shared: SharedService;
@@ -48,7 +48,7 @@ describe('card check', () => {
     for (let i = 0; i < 50; i++) {
       const [req] = http.match(url);
       if (req) return req;
-      await tick();
+      await settle(null, 1);
     }
     throw new Error(`no request to ${url}`);
   }
@@ -76,7 +76,7 @@ describe('card check', () => {
 
     it('sends the CVV as typed and opens step 2 with the same card', async () => {
       page.askCvv();
-      await tick();
+      await settle(null, 1);
       const prompt = lastAlert();
       expect(prompt.options.inputs[0]).toMatchObject({ name: 'cvv', placeholder: 'CVV' });
       const handler = prompt.options.buttons.find((b: { text: string }) => b.text === 'Confirmar').handler;
@@ -85,7 +85,7 @@ describe('card check', () => {
       const req = await next(CHECK);
       expect(req.request.body).toEqual({ id: 5, security_code: '12a', pv: '', info: {} });
       req.flush({ status: true });
-      for (let i = 0; i < 8; i++) await tick();
+      await settle();
       expect(nav.navigateForward).toHaveBeenCalledWith(['verification-card-step2', { card: CARD }]);
     });
 
@@ -105,14 +105,14 @@ describe('card check', () => {
       (await next(CHECK)).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
       (await next('/api')).flush({ message: 'no' }, { status: 401, statusText: 'Unauthorized' });
       await sending;
-      await tick();
+      await settle(null, 1);
       expect(lastAlert().options).toMatchObject({ header: 'Sessão expirada' });
       expect(shared.cpf_cnpj).toBeUndefined();
     });
 
     it('asks before cancelling and goes back to the wallet on "Sim"', async () => {
       page.cancel();
-      await tick();
+      await settle(null, 1);
       expect(lastAlert().options.header).toBe('Cancelar verificação');
       await lastAlert().tap('Sim');
       expect(nav.navigateBack).toHaveBeenCalledWith('card-list');
@@ -167,7 +167,7 @@ describe('card check', () => {
       const sending = page.send();
       (await next(CHECK)).flush({ status: false, title: 'Bloqueado', message: 'Muitas tentativas', data: { blocked: true } });
       await sending;
-      await tick();
+      await settle(null, 1);
       expect(lastAlert().options).toMatchObject({ header: 'Bloqueado', message: 'Muitas tentativas' });
       await lastAlert().tap('Entendi');
       http.match(() => true).forEach((r) => r.flush({}));
