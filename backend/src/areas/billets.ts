@@ -9,10 +9,12 @@ import { HttpError, ok } from '../http';
 import { brDate, brDateTime } from '../support/dates';
 import { pdfAnswer, pdfDocument } from '../support/pdf';
 import { originOf, pathClient } from '../support/request';
+import { DEFAULT_CREDIT, SEED_BILLETS, SEED_BILLET_CLIENT, SEED_CREDIT } from '../seed/billets';
 import { findClient } from './session';
 
+export { SEED_BILLET_IDS } from '../seed/billets';
+
 const DAY = 24 * 60 * 60 * 1000;
-const MAIN_CLIENT = '12345678909';
 
 // Bank slips: typeable lines built like a bank's, with their check digits
 
@@ -84,17 +86,6 @@ function money(cents: number): string {
 
 const dmy = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
 
-export const SEED_BILLET_IDS = { paid: 501, overdue: 502, open: 503, later: 504 };
-
-const SEED_BILLETS = [
-  { id: 501, days: -40, cents: 18990, paid: 1 },
-  { id: 502, days: -10, cents: 24550, paid: 0 },
-  { id: 503, days: 10, cents: 31200, paid: 0 },
-  { id: 504, days: 40, cents: 12000, paid: 0 },
-];
-
-const DEFAULT_CREDIT = { limit_cents: 100000, pedido_minimo_cents: 3000, minimo_reais: 30, maximo_reais: 1000, visita: 'Quarta-feira', dias_entrega: 'Segunda a Sexta', entrega_dias: 1 };
-
 /** Bank slips, their PDFs and the client's credit limit. */
 export const billetsArea: Area = {
   schema: `
@@ -122,12 +113,12 @@ CREATE TABLE IF NOT EXISTS credit_limits (
     const t = now();
     const insertBillet = db.prepare('INSERT OR IGNORE INTO billets (id, cpf_cnpj, nosso_numero, due_date, value_cents, paid, pdf_key) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const b of SEED_BILLETS) {
-      insertBillet.run(b.id, MAIN_CLIENT, `1234567${String(b.id).padStart(10, '0')}`, brDate(t + b.days * DAY), b.cents, b.paid, randomBytes(16).toString('hex'));
+      insertBillet.run(b.id, SEED_BILLET_CLIENT, `1234567${String(b.id).padStart(10, '0')}`, brDate(t + b.days * DAY), b.cents, b.paid, randomBytes(16).toString('hex'));
     }
     db.prepare(
       `INSERT OR IGNORE INTO credit_limits (cpf_cnpj, limit_cents, pedido_minimo_cents, minimo_reais, maximo_reais, visita, dias_entrega, entrega_dias)
-       VALUES (?, 200000, 5000, 50, 1500, 'Terça-feira', 'Segunda a Sábado', 1)`,
-    ).run(MAIN_CLIENT);
+       VALUES (@cpf_cnpj, @limit_cents, @pedido_minimo_cents, @minimo_reais, @maximo_reais, @visita, @dias_entrega, @entrega_dias)`,
+    ).run({ cpf_cnpj: SEED_BILLET_CLIENT, ...SEED_CREDIT });
   },
 
   routes(app, { db, now }) {
@@ -157,8 +148,10 @@ CREATE TABLE IF NOT EXISTS credit_limits (
     });
 
     app.get('/api/clients/:cpf_cnpj/bank-slip/:id', ownClient, (c) => {
-      const id = Number(c.req.param('id'));
-      if (!Number.isInteger(id) || id <= 0) throw new HttpError(400, 'Campo inválido: id.');
+      // A slip id is a short run of digits; anything else is refused before the database is asked.
+      const raw = c.req.param('id');
+      const id = /^\d{1,12}$/.test(raw) ? Number(raw) : 0;
+      if (id <= 0) throw new HttpError(400, 'Campo inválido: id.');
       const row = db.prepare('SELECT * FROM billets WHERE id = ? AND cpf_cnpj = ?').get(id, pathClient(c)) as BilletRow | undefined;
       if (!row) throw new HttpError(404, 'Boleto não encontrado.');
       return ok(c, billetRecord(c, row));
