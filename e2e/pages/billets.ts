@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
+import { noLoading } from './card-screens';
+
 /** The bank-slip list: the next slip, the history rows. */
 export class BilletListScreen {
   readonly root: Locator;
@@ -15,7 +17,7 @@ export class BilletListScreen {
 
   async waitLoaded(): Promise<void> {
     await this.root.locator('.next-billet, h2.none').first().waitFor();
-    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noLoading(this.page);
   }
 
   async next(): Promise<{ amount: string; due: string }> {
@@ -80,7 +82,7 @@ export class CreditLimitScreen {
     await this.page.goto('/tabs/consult-credit-limit');
     await this.page.locator('ion-app.hydrated').waitFor();
     await this.root.locator('.credit').waitFor();
-    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noLoading(this.page);
   }
 
   async figures(): Promise<Record<string, string>> {

@@ -13,7 +13,7 @@ export class CardListScreen {
 
   async waitShown(): Promise<void> {
     await this.root.locator('ion-title', { hasText: 'MEUS CARTÕES' }).waitFor();
-    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noLoading(this.page);
   }
 
   emptyHeading(): Locator {
@@ -39,7 +39,7 @@ export class CardListScreen {
   async remove(last4: string): Promise<void> {
     await this.row(last4).locator('button.remove').click();
     await tapAlertButton(this.page, 'Sim');
-    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await noLoading(this.page);
   }
 
   async close(): Promise<void> {
@@ -113,6 +113,11 @@ export class CardCheckScreens {
     await field.pressSequentially(typed);
     await this.step2().locator('ion-button.next').click();
   }
+}
+
+/** Waits until no loading indicator is on show (one created and never shown stays hidden in the page). */
+export async function noLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
 }
 
 /** Waits until a page transition of the root outlet has ended: one page on show, nothing moving. */
