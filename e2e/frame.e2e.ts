@@ -13,7 +13,8 @@ describe.each(LAYOUTS)('screen frame in the %s layout', (layout) => {
   it.each(FRAMED_SCREENS)('frames the $name screen with $header', async (screen) => {
     const context = await newContext(browser, layout);
     const { page, errors } = await openPage(context);
-    await seedGuest(page, storedCart(3, 2));
+    if (screen.signedIn) await seedSignedInClient(page, await signInThroughApi(context.request, 'maria@example.com'));
+    else await seedGuest(page, storedCart(3, 2));
     const frame = new Frame(page);
     await frame.open(screen);
 

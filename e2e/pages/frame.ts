@@ -13,12 +13,14 @@ export interface FramedScreen {
   cartFrame: boolean;
   /** The titled toolbar's title as shown, in capitals. */
   title?: string;
+  /** The screen lets only a signed-in client in. */
+  signedIn?: boolean;
 }
 
 export const FRAMED_SCREENS: FramedScreen[] = [
   { name: 'home', route: 'tabs/home-consumidor', header: 'app-home-header-new', cartFrame: true },
   { name: 'services', route: 'tabs/services', header: 'app-header', cartFrame: false },
-  { name: 'billets', route: 'tabs/billets', header: 'my-header', cartFrame: false },
+  { name: 'billets', route: 'tabs/billets', header: 'my-header', cartFrame: false, signedIn: true },
   { name: 'combos', route: 'tabs/catalog-combo', header: 'app-main-header', cartFrame: true, title: 'COMBOS' },
 ];
 
