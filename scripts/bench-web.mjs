@@ -40,6 +40,7 @@ function build() {
   console.log('Building the shipped configuration against the serving origin…');
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  spawnSync(process.execPath, ['scripts/precompress.mjs', 'dist/bench/browser'], { cwd: root, stdio: 'inherit' });
 }
 
 async function startStandIn(dir) {
