@@ -3,7 +3,7 @@ import { LoadingController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product } from '../../models';
+import { CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product, RegistrationDraft } from '../../models';
 import { activeAddresses, pickCurrentAddress } from '../../util/current-address';
 import { productsDTO } from '../../util/price';
 import { createProductStructure } from '../../util/product-tree';
@@ -30,7 +30,7 @@ export abstract class SharedState {
   token: string | undefined;
   refresh_token: string | undefined;
   user: ClientRecord | undefined;
-  dataClient: Record<string, any> = {};
+  dataClient: RegistrationDraft = {};
   status: string | undefined;
   bot_telefone: string | undefined;
   bot_token: string | undefined;
