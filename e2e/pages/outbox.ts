@@ -14,11 +14,14 @@ export async function sentMessages(request: APIRequestContext): Promise<SentMess
   return ((await res.json())?.data ?? []) as SentMessage[];
 }
 
-/** The code of the latest message sent to `to` (a phone's digits or an e-mail) for `purpose`. */
-export async function lastCode(request: APIRequestContext, to: string, purpose?: string): Promise<string> {
-  const found = (await sentMessages(request)).filter((m) => m.to === to && m.code && (!purpose || m.purpose === purpose));
+/**
+ * The code of the latest message for `who` (where it went: a phone's digits or an e-mail; or
+ * whose it is: a document) and `purpose`.
+ */
+export async function lastCode(request: APIRequestContext, who: string, purpose?: string): Promise<string> {
+  const found = (await sentMessages(request)).filter((m) => (m.to === who || m.subject === who) && m.code && (!purpose || m.purpose === purpose));
   const code = found[found.length - 1]?.code;
-  if (!code) throw new Error(`no code sent to ${to}`);
+  if (!code) throw new Error(`no code sent for ${who}`);
   return code;
 }
 
