@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
 
-import { provideDeviceFakes } from '../../../services/device/device-testing';
+import { provideDeviceFakes } from '../../../testing/device-testing';
 import { FakePixel, Pixel } from '../../../services/pixel/pixel';
 import { SharedService } from '../../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
