@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
 
 import { provideDeviceFakes } from '../../../testing/device-testing';
 import { FakePixel, Pixel } from '../../../services/pixel/pixel';
