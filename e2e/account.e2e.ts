@@ -13,16 +13,22 @@ import { LoginScreen } from './pages/login';
 import { MainRegisterScreen } from './pages/main-register';
 import { lastCode } from './pages/outbox';
 import { RegisterAgeScreen } from './pages/register-age';
-import { readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
+import { type TokenPair, readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { WalkthroughScreen } from './pages/walkthrough';
 import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
 const HOME = '/tabs/home-consumidor';
 /** One seeded client per layout for each flow that changes the stand-in's records. */
-const RECOVERY: Record<Layout, { cpf: string; email: string; channel: RegExp }> = {
-  phone: { cpf: '12345678909', email: 'maria@example.com', channel: /\(19\)/ },
-  desktop: { cpf: '11144477735', email: 'joao@example.com', channel: /@example\.com/ },
+const RECOVERY: Record<Layout, { cpf: string; email: string }> = {
+  phone: { cpf: '12345678909', email: 'maria@example.com' },
+  desktop: { cpf: '11144477735', email: 'joao@example.com' },
 };
+/** The channels of a recovery, each ending with its own new password. */
+const CHANNELS = [
+  { name: 'SMS', label: /\(19\)/, byEmail: false, password: 'nova1234' },
+  { name: 'e-mail', label: /@example\.com/, byEmail: true, password: 'outra5678' },
+];
+const PASSWORDS = ['senha123', ...CHANNELS.map((c) => c.password)];
 const PARTIAL: Record<Layout, string> = { phone: '15350946056', desktop: '74185296355' };
 const AWAITING_SMS: Record<Layout, string> = { phone: '44455566619', desktop: '55566677720' };
 const PNG = { name: 'frente.png', mimeType: 'image/png', buffer: readFileSync(new URL('../src/assets/images/success.png', import.meta.url)) };
@@ -47,7 +53,7 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
     shell = new AppShell(page);
   }
 
-  it('recovers a password with the code the stand-in sent, refuses three characters, and signs in with the new one', async () => {
+  it.each(CHANNELS)('recovers a password by $name with the code the stand-in sent, refuses three characters, and signs in with the new one', async (channel) => {
     const who = RECOVERY[layout];
     await start();
     await seedGuest(page);
@@ -64,13 +70,12 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
     expect(await recovery.documentValue()).toBe(who.cpf.replace(/(\d{3})(\d{3})(\d{3})(\d{2})/, '$1.$2.$3-$4'));
     await recovery.lookUp();
     expect(await recovery.channels()).toHaveLength(2);
-    await recovery.chooseChannel(who.channel);
-    await screenshot(page, `recovery-channels-${layout}`);
+    await recovery.chooseChannel(channel.label);
+    if (!channel.byEmail) await screenshot(page, `recovery-channels-${layout}`);
     await recovery.requestCode();
     await recovery.toast('Código enviado com sucesso').waitFor();
-    const byEmail = layout === 'desktop';
     expect(await recovery.codeText()).toBe(
-      byEmail ? 'Por favor, confirme o código que foi enviado pro seu email' : 'Por favor, confirme o código que foi enviado por SMS do seu celular',
+      channel.byEmail ? 'Por favor, confirme o código que foi enviado pro seu email' : 'Por favor, confirme o código que foi enviado por SMS do seu celular',
     );
 
     // The SMS resend empties the field and counts down.
@@ -84,14 +89,14 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
     await recovery.form().waitFor();
     await recovery.typePasswords('abc');
     await recovery.formError().filter({ hasText: 'A senha deve ter pelo menos 4 caracteres.' }).waitFor();
-    await recovery.typePasswords('nova1234', 'nova12345');
+    await recovery.typePasswords(channel.password, channel.password + '5');
     await recovery.formError().filter({ hasText: 'As senhas não conferem. Verifique e tente novamente.' }).waitFor();
-    await recovery.typePasswords('nova1234');
+    await recovery.typePasswords(channel.password);
     expect(await alertTexts(page)).toEqual({ header: 'Tudo certo!', message: 'Sua senha foi alterada com sucesso.' });
-    await screenshot(page, `recovery-done-${layout}`);
+    if (channel.byEmail) await screenshot(page, `recovery-done-${layout}`);
 
     await page.waitForURL('**/login');
-    await login.signInWithEmail(who.email, 'nova1234');
+    await login.signInWithEmail(who.email, channel.password);
     // Signed in: the home, or the address search for a client without an address.
     await page.waitForURL(/\/(tabs\/home-consumidor|address-search)/);
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: who.cpf });
@@ -144,9 +149,12 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
 
   it('sends the documents of a signed-in client, re-encoded as JPEG, and refuses a file that is no picture', async () => {
     await start();
-    // The recovery run of this layout may already have given the client its new password.
+    // The recovery runs of this layout may already have given the client a new password.
     const email = RECOVERY[layout].email;
-    const pair = await signInThroughApi(page.request, email).catch(() => signInThroughApi(page.request, email, 'nova1234'));
+    const pair = await PASSWORDS.reduce<Promise<TokenPair>>(
+      (earlier, password) => earlier.catch(() => signInThroughApi(page.request, email, password)),
+      Promise.reject(new Error('not yet')),
+    );
     await seedSignedInClient(page, pair);
     const documents = new DocumentsScreen(page);
     await shell.open('/documents');
