@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
 
+import { DevicePosition, FakeDevicePosition } from '../../../services/device/device-position';
 import { provideDeviceFakes } from '../../../testing/device-testing';
 import { FakePixel, Pixel } from '../../../services/pixel/pixel';
 import { SharedService } from '../../../services/shared/shared.service';
@@ -107,11 +108,27 @@ describe('MainRegisterPage', () => {
     page.step = 8;
     page.next();
     const req = await nextRequest('/api/clients');
-    expect(req.request.body).toMatchObject({ cpf_cnpj: CPF, responsible_birthday: '1990-05-12', responsible_cellphone: '19988887777' });
+    expect(req.request.body).toMatchObject({
+      cpf_cnpj: CPF,
+      responsible_birthday: '1990-05-12',
+      responsible_cellphone: '19988887777',
+      latitude: -22.9,
+      longitude: -47.06,
+    });
     expect(pixel.named('CompleteRegistration')).toBe(1);
     req.flush({ message: 'Erro' }, { status: 500, statusText: 'Error' });
     await until(() => lastAlert()?.header === 'Ops!', 'the standard alert after a failed creation');
     expect(page.step).toBe(8);
+
+    // A position that cannot be read never holds the creation back.
+    (TestBed.inject(DevicePosition) as FakeDevicePosition).hang = true;
+    page.next();
+    const again = await nextRequest('/api/clients');
+    expect(again.request.body).not.toHaveProperty('latitude');
+    expect(again.request.body).not.toHaveProperty('longitude');
+    again.flush({ status: true, data: { errors: { responsible_email: 'Este e-mail já está cadastrado.' } } });
+    await until(() => page.step === 4, 'the e-mail step');
+    expect(page.responsible_email_error).toBe('Este e-mail já está cadastrado.');
   });
 
   it.each([

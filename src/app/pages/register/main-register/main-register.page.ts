@@ -1,11 +1,11 @@
 import { Component, InjectionToken, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, catchError, defer, finalize, of, switchMap, take, throwError } from 'rxjs';
+import { finalize, take } from 'rxjs';
 
-import { ApiResponse, DeliveryAddress, PointOfSale, RegistrationStatus } from '../../../models';
+import { PointOfSale, RegistrationStatus } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
-import { DevicePosition } from '../../../services/device/device-position';
+import { DevicePosition, readPositionWithin } from '../../../services/device/device-position';
 import { DocumentViewer } from '../../../services/documents/document-viewer';
 import { LinkService } from '../../../services/link/link.service';
 import { Pixel } from '../../../services/pixel/pixel';
@@ -33,6 +33,7 @@ import {
   statusAction,
   validateDate,
 } from './main-register-rules';
+import { Landing, signInAfterRegistration } from './registration-sign-in';
 
 /** How long the creation waits for the device position before it goes out without one. */
 export const REGISTER_POSITION_WAIT_MS = new InjectionToken<number>('REGISTER_POSITION_WAIT_MS', {
@@ -479,7 +480,7 @@ export class MainRegisterPage implements OnInit, OnDestroy {
   async finished(): Promise<void> {
     this.loadingGeolocation = true;
     this.fillDraft();
-    const position = await this.readPosition();
+    const position = await readPositionWithin(this.devicePosition, this.positionWaitMs);
     if (position) {
       this.shared.latitude = position.latitude;
       this.shared.longitude = position.longitude;
@@ -537,22 +538,6 @@ export class MainRegisterPage implements OnInit, OnDestroy {
           this.shared.showErrorAlert(error);
         },
       });
-  }
-
-  private async readPosition(): Promise<{ latitude: number; longitude: number } | null> {
-    const wait = this.positionWaitMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const position = await Promise.race([
-        this.devicePosition.getCurrentPosition(wait),
-        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait))),
-      ]);
-      return position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   // Step 9: the SMS code
@@ -622,60 +607,27 @@ export class MainRegisterPage implements OnInit, OnDestroy {
 
   async signin(): Promise<void> {
     const loading = await this.openLoading();
-    const draft = this.shared.dataClient;
-    const email = draft.responsible_email ?? '';
-    const password = draft.responsible_password ?? '';
-    // Sign-in, then the addresses; a refused sign-in goes on as `undefined`.
-    const chain = (): Observable<ApiResponse<DeliveryAddress[]> | undefined> =>
-      this.shared.signin(email, '', password, null, null, true).pipe(
-        switchMap((answer) => {
-          if (!this.shared.acceptSignIn(answer)) return of(undefined);
-          this.shared.getTerms();
-          return this.shared.getAdresses();
-        }),
-      );
-    defer(chain)
+    signInAfterRegistration(this.shared)
       .pipe(
-        catchError((error: unknown) => {
-          if (!isInvalidToken(error)) return throwError(() => error);
-          return this.shared.refreshToken().pipe(
-            catchError(() => {
-              this.leaveSignedOut();
-              return EMPTY;
-            }),
-            switchMap(() => chain()),
-          );
-        }),
         take(1),
         finalize(() => void loading.dismiss()),
       )
       .subscribe({
-        next: (addresses) => void this.afterSignIn(addresses),
+        next: (landing) => this.land(landing),
         // Any other failure: the account exists and step 9 stays; the sign-in page still works.
         error: () => undefined,
       });
   }
 
-  /** The automatic sign-in failed: home, signed out (which also empties the draft). */
-  private leaveSignedOut(): void {
-    this.shared.currentPage = HOME_PAGE;
-    void this.nav.navigateRoot(HOME_PAGE);
-    this.shared.logout();
-  }
-
-  /** `undefined` for a refused sign-in. */
-  private async afterSignIn(addresses: ApiResponse<DeliveryAddress[]> | null | undefined): Promise<void> {
-    if (!Array.isArray(addresses?.data)) {
-      this.leaveSignedOut();
+  private land(landing: Landing): void {
+    if (landing === 'signed-out') {
+      // Home, signed out, which also empties the draft.
+      this.shared.currentPage = HOME_PAGE;
+      void this.nav.navigateRoot(HOME_PAGE);
+      this.shared.logout();
       return;
     }
-    const active = this.shared.takeAddressBook(addresses.data) ?? [];
-    // Only a single active address is taken as the current one here.
-    this.shared.setCurrentAddress(active.length === 1 ? active[0] : this.shared.current_address);
-    const skipped = await this.shared.storage.get('skip_address').catch(() => null);
-    // The sign-in is done: the guard must not sign in again with the draft's password.
-    delete this.shared.dataClient.responsible_password;
-    if (active.length || skipped) {
+    if (landing === 'current-page') {
       this.normalNavigation();
       return;
     }
