@@ -115,7 +115,7 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
 
     await wizard.successModal().locator('h2', { hasText: 'Cadastro finalizado' }).waitFor();
     await page.waitForFunction(() => document.querySelector('ion-router-outlet')?.classList.contains('blur'));
-    await page.waitForTimeout(400); // the modal's entrance animation, for the picture only
+    await wizard.successSettled();
     await screenshot(page, `register-success-${layout}`);
     await wizard.start();
 

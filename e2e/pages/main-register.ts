@@ -83,6 +83,15 @@ export class MainRegisterScreen {
     return this.page.locator('ion-modal app-modal-success');
   }
 
+  /** Waits until the success modal has finished coming in. */
+  async successSettled(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-modal.age-modal, ion-modal.age-modal-web')?.shadowRoot?.querySelector('.modal-wrapper');
+      const { opacity, transform } = wrapper ? getComputedStyle(wrapper) : { opacity: '', transform: '' };
+      return opacity === '1' && (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    });
+  }
+
   async start(): Promise<void> {
     await this.successModal().locator('ion-button.start').click();
   }
