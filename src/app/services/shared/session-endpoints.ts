@@ -111,6 +111,9 @@ export abstract class SessionEndpoints extends SharedClient {
     this.dataClient = {};
     this.adresses = [];
     this.adresses$.next([]);
+    // A payment link belongs to the client who opened it.
+    this.reference = undefined;
+    this.amount = undefined;
     for (const key of ['user', 'address', 'skip_address', 'current_address']) {
       void this.storage.remove(key).catch(() => undefined);
     }
@@ -151,10 +154,5 @@ export abstract class SessionEndpoints extends SharedClient {
         if (typeof this.over18 !== 'boolean') this.over18 = over18 ?? undefined;
       })
       .catch(() => undefined);
-  }
-
-  /** Product codes and quantities of cart lines, for the declined-items report. */
-  getDatabaseItems(items?: Array<{ produto: string | number; total_quantity: number }> | null): Array<{ codigo_produto: string | number; quantidade: number }> {
-    return (items ?? []).map((line) => ({ codigo_produto: line.produto, quantidade: line.total_quantity }));
   }
 }

@@ -202,4 +202,15 @@ export abstract class SharedClient extends SharedState {
   initFirebaseAnalytics(page: string): void {
     void page;
   }
+
+  /** The platform word that registrations carry, or none. */
+  protected platformWord(): string | undefined {
+    const words = ['android', 'ios', 'desktop', 'mobileweb'] as const;
+    return words.find((word) => this.platform.is(word));
+  }
+
+  /** Product codes and quantities of cart lines, for the declined-items report. */
+  getDatabaseItems(items?: Array<{ produto: string | number; total_quantity: number }> | null): Array<{ codigo_produto: string | number; quantidade: number }> {
+    return (items ?? []).map((line) => ({ codigo_produto: line.produto, quantidade: line.total_quantity }));
+  }
 }
