@@ -9,6 +9,7 @@ import { CartService } from '../../services/cart/cart.service';
 import { AppVersion } from '../../services/device/app-version';
 import { LinkService } from '../../services/link/link.service';
 import { Pixel } from '../../services/pixel/pixel';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { StorePage } from '../../services/store-page/store-page';
 import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
@@ -65,6 +66,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly appVersion = inject(AppVersion);
   private readonly storePage = inject(StorePage);
   private readonly links = inject(LinkService);
+  private readonly sessionRestore = inject(SessionRestore);
 
   loadingProducts = true;
   /** The combo entries of the last banner answer. */
@@ -138,10 +140,10 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       await this.openAgeGate();
       return;
     }
-    const stored = await this.shared.readStoredSession();
+    // The shell took the stored sign-in back at start; a sign-in of this run is in memory already.
+    await this.sessionRestore.restore();
     if (this.destroyed) return;
-    if (stored) this.shared.restoreSession(stored);
-    else this.shared.getTermsByCity();
+    if (!this.shared.cpf_cnpj) this.shared.getTermsByCity();
     this.loadClient();
   }
 
@@ -169,8 +171,9 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   /** The client record for a signed-in client; a guest goes straight to the catalogue. */
   loadClient(refresher?: RefreshIndicator): void {
     this.clientLoad?.unsubscribe();
-    this.clientLoad = this.shared
-      .withTokenRefresh(() => this.shared.getClientDetails(), { logoutOnRefreshFailure: true })
+    // The record the shell asked for at start is this load's answer; a refresh always asks anew.
+    const restored = refresher ? null : this.sessionRestore.takeClientAnswer();
+    this.clientLoad = (restored ?? this.shared.withTokenRefresh(() => this.shared.getClientDetails(), { logoutOnRefreshFailure: true }))
       .subscribe({
         next: (answer) => {
           if (answer === false) {
@@ -194,7 +197,8 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   }
 
   private signedIn(record: ClientRecord, refresher: RefreshIndicator): void {
-    this.shared.takeClientRecord(record);
+    // The shell may have taken this very record already; `user$` carries each record once.
+    if (this.shared.user !== record) this.shared.takeClientRecord(record);
     this.shared.getTerms();
     this.loadProducts(refresher);
     this.openPrompt(record);

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, InjectionToken, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 
@@ -47,6 +47,7 @@ export class LoginPage implements OnInit {
   private readonly devicePosition = inject(DevicePosition);
   private readonly positionWaitMs = inject(LOGIN_POSITION_WAIT_MS);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
   option: LoginOption = 'email';
@@ -66,8 +67,20 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     // The e-mail of a registration in progress is taken before the sign-out below empties it.
     this.initForm();
-    this.shared.logout();
+    const signedIn = !!(this.shared.cpf_cnpj || this.shared.user);
+    if (signedIn && this.reachedByHistory()) {
+      // The browser's Back or Forward is no visit of the sign-in: the client and the cart stay.
+      void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true });
+      return;
+    }
+    // Only a signed-in client's cart goes with the sign-out; a guest's cart is the one they sign in for.
+    this.shared.logout({ keepCart: !signedIn });
     this.shared.initFirebaseAnalytics('Login');
+  }
+
+  /** The navigation that opens this page came from the browser's own history. */
+  private reachedByHistory(): boolean {
+    return this.router.currentNavigation()?.trigger === 'popstate';
   }
 
   initForm(): void {
@@ -159,11 +172,12 @@ export class LoginPage implements OnInit {
 
   normalNavigation(): void {
     this.shared.currentPage = HOME_PAGE;
+    // Replaces the sign-in's entry in the browser history: Back never reopens it for the client.
     if (this.shared.cards?.length) {
-      void this.nav.navigateRoot(HOME_PAGE);
+      void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true });
       return;
     }
-    void this.nav.navigateRoot(HOME_PAGE).then((done) => {
+    void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true }).then((done) => {
       if (done === false) return;
       this.shared.lastPageOpennedCardList = HOME_PAGE;
       return this.nav.navigateForward('card-list');
@@ -215,7 +229,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.shared.currentPage = 'address-search';
-    void this.nav.navigateRoot(['address-search', { showIntro: 'true' }]);
+    void this.nav.navigateRoot(['address-search', { showIntro: 'true' }], { replaceUrl: true });
   }
 
   /** The catalogue of the point of sale. A failure only costs the cache: the client goes on all the same. */
@@ -267,7 +281,10 @@ export class LoginPage implements OnInit {
     this.shared.showErrorAlert(error);
   }
 
+  /** Only with the GPS diagnostic reporting location on; a browser has none, so it neither asks nor waits. */
   private async readPosition(): Promise<DeviceCoordinates | null> {
+    const enabled = await this.devicePosition.locationEnabled().catch(() => false);
+    if (!enabled) return null;
     const wait = this.positionWaitMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
@@ -317,7 +334,7 @@ export class LoginPage implements OnInit {
     if (!this.shared.acceptSignIn(answer)) return;
     this.shared.getTerms();
     this.shared.invalidateBotToken(token).subscribe({ error: () => undefined });
-    void this.nav.navigateRoot(botTarget(link.page));
+    void this.nav.navigateRoot(botTarget(link.page), { replaceUrl: true });
   }
 
   /** Through the browser's own history: a router navigation would open a new sign-in page. */

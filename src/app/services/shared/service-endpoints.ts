@@ -42,8 +42,8 @@ export abstract class ServiceEndpoints extends CommerceEndpoints {
   readonly finished$ = new ReplaySubject<{ status: boolean }>(1);
 
   /** A payment link belongs to the client who opened it: signing out forgets it. */
-  override logout(): void {
-    super.logout();
+  override logout(options?: { keepCart?: boolean }): void {
+    super.logout(options);
     this.reference = undefined;
     this.amount = undefined;
   }
