@@ -12,6 +12,7 @@ import { AppVersion, FakeAppVersion } from '../../services/device/app-version';
 import { DocumentViewer, FakeDocumentViewer } from '../../services/documents/document-viewer';
 import { FakeLinkOpener, LinkOpener } from '../../services/link/link-opener';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeStorePage, StorePage } from '../../services/store-page/store-page';
@@ -244,6 +245,21 @@ describe('HomeConsumidorPage', () => {
       expect(addresses.request.headers.get('Authorization')).toBe('Bearer tok');
       expect(modals.created).toEqual([]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('takes the record the shell loaded at start instead of asking again, and carries it on user$ once', async () => {
+      const seen: ClientRecord[] = [];
+      shared.user$.subscribe((r) => seen.push(r));
+      await store.set('user', SESSION);
+      await TestBed.inject(SessionRestore).restore();
+      one(isClient).flush({ status: true, data: MARIA });
+      await open({ over18: true });
+      expect(pending(isClient)).toEqual([]);
+      expect(seen).toEqual([MARIA]);
+      expect(redirects()).toBe(1);
+      one(isTerms);
+      one(isProducts);
+      one(isAddresses);
     });
 
     it('sends a guest with no stored pair on with the chosen company terms and no client request', async () => {
