@@ -16,6 +16,7 @@ import { MainHeaderComponent } from './main-header/main-header.component';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
+import { ReadingHtmlComponent } from './reading-html/reading-html.component';
 import { ServicesComponent } from './services/services.component';
 import { StoriesComponent } from './stories/stories.component';
 
@@ -33,6 +34,7 @@ const PIECES = [
   PlaceholderCardsComponent,
   BackButtonDirective,
   CatalogueStateComponent,
+  ReadingHtmlComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */

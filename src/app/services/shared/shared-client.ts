@@ -28,7 +28,11 @@ export function errorBody(error: unknown): ApiError | null {
         return null;
       }
     }
-    return body && typeof body === 'object' && !(body instanceof ProgressEvent) ? (body as ApiError) : null;
+    if (!body || typeof body !== 'object' || body instanceof ProgressEvent) return null;
+    // An answer that is not JSON arrives as the parser's failure beside the raw text; its
+    // message is the parser's own and means nothing to the person reading the alert.
+    if ((body as { error?: unknown }).error instanceof Error) return null;
+    return body as ApiError;
   }
   return error && typeof error === 'object' ? (error as ApiError) : null;
 }
