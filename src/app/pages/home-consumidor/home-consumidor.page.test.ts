@@ -547,18 +547,22 @@ describe('HomeConsumidorPage', () => {
     });
 
     it.each([
-      ['a browser', null, 'tab'],
-      ['the Android app', 'android', 'tab'],
-      ['the iOS app', 'ios', 'viewer'],
-    ] as const)('a document banner in %s', async (_case, system, where) => {
+      ['a browser', null, true, 'tab'],
+      ['the Android app, whose preview shows it', 'android', true, 'preview'],
+      ['the Android app, whose preview does not succeed', 'android', false, 'preview and tab'],
+      ['the iOS app', 'ios', true, 'viewer'],
+    ] as const)('a document banner in %s', async (_case, system, previewSucceeds, where) => {
       version.system = system;
+      documents.previewSucceeds = previewSucceeds;
       if (system === 'android') links.platform = 'android';
       await open({ over18: true });
       page.openBanner({ link_slide: '/docs/tabela.pdf' });
       await settle();
       const address = new URL('/docs/tabela.pdf', document.baseURI).href;
-      if (where === 'viewer') expect(documents.downloads).toEqual([{ url: address, fileName: 'documento.pdf' }]);
-      else expect([...links.tabsOpened, ...links.systemOpened.map((o) => o.url)]).toEqual([address]);
+      const tabs = [...links.tabsOpened, ...links.systemOpened.map((o) => o.url)];
+      expect(documents.downloads).toEqual(where === 'viewer' ? [{ url: address, fileName: 'documento.pdf' }] : []);
+      expect(documents.previews).toEqual(where.startsWith('preview') ? [address] : []);
+      expect(tabs).toEqual(where === 'tab' || where === 'preview and tab' ? [address] : []);
     });
 
     it('a banner with nothing to open does nothing', async () => {

@@ -7,6 +7,7 @@ import { within } from '../../guards/guard-support';
 import { Banner, ClientRecord } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { AppVersion } from '../../services/device/app-version';
+import { DocumentViewer } from '../../services/documents/document-viewer';
 import { LinkService } from '../../services/link/link.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { SessionRestore } from '../../services/shared/session-restore';
@@ -67,6 +68,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly storePage = inject(StorePage);
   private readonly links = inject(LinkService);
   private readonly sessionRestore = inject(SessionRestore);
+  private readonly documents = inject(DocumentViewer);
 
   loadingProducts = true;
   /** The combo entries of the last banner answer. */
@@ -347,12 +349,25 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
     void this.nav.navigateRoot(ROUTES.login);
   }
 
-  /** iOS downloads and views the PDF; elsewhere the link opens outside the app. */
+  /**
+   * iOS downloads and views the PDF; Android previews the link, with a browser tab when the
+   * preview does not report success; elsewhere the link opens in a new tab.
+   */
   private openDocument(link: string, title: string): void {
     const address = documentAddress(link, document.baseURI);
     if (!address) return;
-    if (this.appVersion.system === 'ios') this.shared.downloadAndView(address, title);
-    else this.links.openLink(address);
+    if (this.appVersion.system === 'ios') {
+      this.shared.downloadAndView(address, title);
+      return;
+    }
+    if (this.appVersion.system === 'android') {
+      void this.documents.preview(address).then(
+        (shown) => shown || this.links.openLink(address),
+        () => this.links.openLink(address),
+      );
+      return;
+    }
+    this.links.openLink(address);
   }
 
   openSearch(): void {
