@@ -92,7 +92,13 @@ describe.each(LAYOUTS)('sign-in, reload and history keep the cart and the client
 
   it('a reload of every tab entry keeps the greeting, the client and the cart badge', async () => {
     await startSignedIn(2);
-    const entries = layout === 'desktop' ? ['catalog-list', 'catalog-combo', 'order-list', 'config'] : ['home-consumidor', 'product-list', 'catalog-combo', 'order-list', 'config'];
+    const entries = [
+      'home-consumidor',
+      'order-list',
+      'catalog-combo',
+      'config',
+      ...(layout === 'desktop' ? ['catalog-list', 'notification-list'] : ['product-list']),
+    ];
     for (const entry of entries) {
       await shell.open(`/tabs/${entry}`);
       await expect.poll(() => shell.signedIn(), { timeout: 10_000 }).toEqual({ document: MARIA.cpf, name: MARIA.name });
@@ -128,6 +134,34 @@ describe.each(LAYOUTS)('sign-in, reload and history keep the cart and the client
     await retry.click();
     await list.waitShown();
     expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+  });
+
+  it('Back onto a sign-in left in the history by a sign-in elsewhere keeps the client and the cart', async () => {
+    // As after the automatic sign-in at the end of a registration: the sign-in page that began
+    // it is still an entry of the history, a few steps back.
+    await start();
+    await seedGuest(page, storedCart(1));
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.register();
+    await page.waitForURL('**/main-register');
+    const pair = await signInThroughApi(page.request, MARIA.email);
+    await page.evaluate((p) => {
+      const shared = (window as any).ng.getComponent(document.querySelector('app-root')).shared;
+      shared.acceptSignIn({ status: true, message: 'ok', data: { ...p, responsible_name: 'Maria Souza', pv: '1001' } });
+    }, pair);
+    await shell.navigateInApp('tabs/catalog-combo');
+    await new CatalogComboScreen(page).waitForCards();
+
+    await page.goBack();
+    await page.waitForURL('**/main-register');
+    await page.goBack();
+    await page.waitForURL(`**${HOME}`);
+    await shell.screen('app-home-consumidor').waitFor();
+    expect((await shell.signedIn()).document).toBe(MARIA.cpf);
+    expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
+    expect((await cart.stored()).items).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 
   it("a signed-in client's deliberate visit to the sign-in still signs out and empties the cart", async () => {
