@@ -6,7 +6,7 @@ import { AlertController, LoadingController, ModalController, NavController } fr
 import { Product } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { DevicePosition, FakeDevicePosition } from '../../services/device/device-position';
-import { provideDeviceFakes } from '../../services/device/device-testing';
+import { provideDeviceFakes } from '../../testing/device-testing';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
