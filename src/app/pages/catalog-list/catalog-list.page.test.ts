@@ -222,13 +222,13 @@ describe('CatalogListPage', () => {
       ['the structure request', () => http.expectOne(STRUCTURE_URL)],
       ['the first product query', async () => {
         http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-        await settle();
+        await settle(fixture);
         return http.expectOne((r) => isProducts(r.url));
       }],
     ])('shows the standard alert and nothing else when %s fails', async (_case, request) => {
       await open();
       (await request()).flush({ message: 'Serviço fora do ar' }, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Serviço fora do ar' });
       expect(emptyText()).toBeNull();
       expect(placeholders()).toBe(0);
