@@ -28,7 +28,7 @@ async function presentOverlay(page: Page, kind: 'loading' | 'alert' | 'modal' | 
   }, kind);
   await page.waitForTimeout(0);
   await page.waitForFunction((which) => {
-    const host = document.querySelector(`ion-${which}`);
+    const host = document.querySelector(`ion-${which}:not(.overlay-hidden)`);
     const backdrop = host?.shadowRoot?.querySelector('ion-backdrop') ?? host?.querySelector('ion-backdrop');
     return !!backdrop && backdrop.getAnimations({ subtree: false }).every((a) => a.playState === 'finished');
   }, kind);
@@ -36,7 +36,7 @@ async function presentOverlay(page: Page, kind: 'loading' | 'alert' | 'modal' | 
 
 async function backdropOpacity(page: Page, kind: string): Promise<number> {
   return page.evaluate((which) => {
-    const host = document.querySelector(`ion-${which}`)!;
+    const host = document.querySelector(`ion-${which}:not(.overlay-hidden)`)!;
     const backdrop = (host.shadowRoot?.querySelector('ion-backdrop') ?? host.querySelector('ion-backdrop'))!;
     return Number(getComputedStyle(backdrop).opacity);
   }, kind);
@@ -94,11 +94,13 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     await seedGuest(page);
     await shell.open('/tabs/home-consumidor');
     await new HomeScreen(page).waitForRows();
+    // The start's indicators are all gone from the page, also one never shown (a quick guard).
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
     await presentOverlay(page, 'loading');
     const indicator = await page.evaluate(() => {
-      const wrapper = document.querySelector('ion-loading .loading-wrapper')!;
-      const spinner = document.querySelector('ion-loading ion-spinner')!;
+      const wrapper = document.querySelector('ion-loading:not(.overlay-hidden) .loading-wrapper')!;
+      const spinner = document.querySelector('ion-loading:not(.overlay-hidden) ion-spinner')!;
       const svg = spinner.shadowRoot!.querySelector('svg')!;
       const circle = spinner.shadowRoot!.querySelector('circle')!;
       const box = wrapper.getBoundingClientRect();
@@ -128,13 +130,13 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     });
     expect(await backdropOpacity(page, 'loading')).toBeCloseTo(0.35, 5);
     await screenshot(page, `look-loading-${layout}`);
-    await page.evaluate(() => (document.querySelector('ion-loading') as any).dismiss());
+    await page.evaluate(() => (document.querySelector('ion-loading:not(.overlay-hidden)') as any).dismiss());
 
     for (const kind of ['alert', 'modal', 'popover'] as const) {
       await presentOverlay(page, kind);
       expect(await backdropOpacity(page, kind), kind).toBeCloseTo(0.35, 5);
       await page.evaluate(async (which) => {
-        const host = document.querySelector(`ion-${which}`) as any;
+        const host = document.querySelector(`ion-${which}:not(.overlay-hidden)`) as any;
         await host.dismiss();
         // An element placed by hand stays after it closes; the controllers' own ones remove themselves.
         host.remove();

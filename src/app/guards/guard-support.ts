@@ -41,7 +41,11 @@ export async function underIndicator<T>(loadingCtrl: LoadingController, work: ()
   const shown = loadingCtrl
     .create()
     .then(async (loading) => {
-      if (finished) return undefined;
+      if (finished) {
+        // Created but never shown: it would stay in the page for good, and a dismiss leaves it there.
+        loading.remove();
+        return undefined;
+      }
       await loading.present();
       return loading;
     })
