@@ -7,7 +7,7 @@ import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs'
 
 import { ApiResponse, DeliveryAddress, PointOfSale, SignInResult } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
-import { DeviceCoordinates, DevicePosition } from '../../services/device/device-position';
+import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../services/device/device-position';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { ModalLoadingPage } from '../modal-loading/modal-loading.page';
@@ -284,21 +284,7 @@ export class LoginPage implements OnInit {
   /** Only with the GPS diagnostic reporting location on; a browser has none, so it neither asks nor waits. */
   private async readPosition(): Promise<DeviceCoordinates | null> {
     const enabled = await this.devicePosition.locationEnabled().catch(() => false);
-    if (!enabled) return null;
-    const wait = this.positionWaitMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      // The platform's own limit is not trusted alone: a browser may keep a permission prompt open.
-      const position = await Promise.race([
-        this.devicePosition.getCurrentPosition(wait),
-        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait))),
-      ]);
-      return position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    return enabled ? readPositionWithin(this.devicePosition, this.positionWaitMs) : null;
   }
 
   // Chat-bot link
