@@ -10,7 +10,11 @@ export const environment = {
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '000000000000',
   pixelId: '000000000000000',
-  mapsKey: 'AIzaSy00000000000000000000000000000000',
+  pixelScriptUrl: 'https://connect.facebook.net/en_US/fbevents.js',
+  pixelImageUrl: 'https://www.facebook.com/tr',
+  mapsKey: 'AIzaSy000000000000000000000000000000000',
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  defaultTrackingUrl: 'https://app.bringg.com/',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
 };

@@ -16,10 +16,15 @@ export const environment = {
   /** Push service application and sender identifiers. */
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '000000000000',
-  /** Advertising pixel id (15 digits). */
-  pixelId: '000000000000000',
-  /** Maps key (39 characters). */
-  mapsKey: 'AIzaSy00000000000000000000000000000000',
+  /** Advertising pixel id (15 digits); empty: the start page loads no pixel. */
+  pixelId: '',
+  pixelScriptUrl: 'https://connect.facebook.net/en_US/fbevents.js',
+  pixelImageUrl: 'https://www.facebook.com/tr',
+  /** Maps key (39 characters); empty: the start page loads no map script. */
+  mapsKey: '',
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  /** The tracking page the tracking modal shows when it is given none. */
+  defaultTrackingUrl: 'https://app.bringg.com/',
   /** Store pages of the app. */
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',

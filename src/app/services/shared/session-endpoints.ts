@@ -94,9 +94,10 @@ export abstract class SessionEndpoints extends SharedClient {
 
   /**
    * Local sign-out. Keeps the point of sale, the age answer and the catalogue; the saved
-   * cards go too, so the next client can never pick them by their position.
+   * cards go too, so the next client can never pick them by their position. With `keepCart`
+   * the cart stays: a guest's cart belongs to the client who signs in next.
    */
-  logout(): void {
+  logout(options: { keepCart?: boolean } = {}): void {
     if (this.user) {
       this.startCart(null, 'app', false)?.subscribe({
         error: () => console.log('Error ao notificar fechamento de carrinho'),
@@ -117,7 +118,7 @@ export abstract class SessionEndpoints extends SharedClient {
     for (const key of ['user', 'address', 'skip_address', 'current_address']) {
       void this.storage.remove(key).catch(() => undefined);
     }
-    this.clearCartNotify$.next();
+    if (!options.keepCart) this.clearCartNotify$.next();
   }
 
   /** Server sign-out: expires the held access token. */
