@@ -11,6 +11,9 @@ export const environment = {
   pushSenderId: '000000000000',
   pixelId: '000000000000000',
   mapsKey: 'AIzaSy00000000000000000000000000000000',
+  mapsProvider: 'google' as 'google' | 'standin',
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  placesEndpoint: '',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
 };

@@ -20,6 +20,12 @@ export const environment = {
   pixelId: '000000000000000',
   /** Maps key (39 characters). */
   mapsKey: 'AIzaSy00000000000000000000000000000000',
+  /** Which map the address search draws: the maps script ("google") or the offline one of the stand-in. */
+  mapsProvider: 'standin' as 'google' | 'standin',
+  /** Address of the maps script, which takes the key and the places library in its query. */
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  /** Place search of the offline map (the stand-in answers it). */
+  placesEndpoint: '/geocoding/autocomplete',
   /** Store pages of the app. */
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
