@@ -16,4 +16,6 @@ export const environment = {
   placesEndpoint: '',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
+  androidShortLink: 'https://lumbreo.page.link/android',
+  iosShortLink: 'https://lumbreo.page.link/ios',
 };

@@ -29,4 +29,7 @@ export const environment = {
   /** Store pages of the app. */
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
+  /** Short links to the two store pages, for the recommendation sent by the messaging app. */
+  androidShortLink: 'https://lumbreo.page.link/android',
+  iosShortLink: 'https://lumbreo.page.link/ios',
 };
