@@ -50,6 +50,8 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
   loading = false;
   /** The address is served and may be saved. */
   available = false;
+  /** The form is being filled from the map's point. */
+  filling = false;
   /** A save is under way; "Salvar" waits for it. */
   saving = false;
   /** Why the form could not be filled from the map, when it could not. */
@@ -134,6 +136,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
 
   /** New address: the map's point fills the form by reverse geocoding, then the served check runs. */
   getLocationByGoogleAPI(lat: number, long: number): void {
+    this.filling = true;
     this.google
       .getPlaceByCoords(lat, long)
       .pipe(take(1), takeUntil(this.destroyed$))
@@ -141,15 +144,22 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
         next: (answer) => {
           const result = firstResult(answer);
           if (!result) {
+            this.filling = false;
             this.notice = NO_ADDRESS_FOR_POINT;
             return;
           }
           this.form.patchValue(addressFromGeocoding(result), { emitEvent: false });
           this.lookedUpCep = this.form.controls.cep.value;
           this.form.markAllAsTouched();
-          setTimeout(() => this.checks$.next(), CHECK_DELAY_MS);
+          setTimeout(() => {
+            this.filling = false;
+            this.checks$.next();
+          }, CHECK_DELAY_MS);
         },
-        error: () => (this.notice = NO_ADDRESS_FOR_POINT),
+        error: () => {
+          this.filling = false;
+          this.notice = NO_ADDRESS_FOR_POINT;
+        },
       });
   }
 
@@ -198,10 +208,13 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
     if (after.state !== before.state || after.city !== before.city || after.district !== before.district) this.checks$.next();
   }
 
-  /** Asks for the served list and compares the form as it stands when the answer arrives. */
+  /**
+   * Asks for the served list and compares the form as it stands when the answer arrives.
+   * An expired token is renewed first: it says nothing about the address.
+   */
   private servedCheck(): Observable<unknown> {
     this.loading = true;
-    return this.shared.getBairrosValidos().pipe(
+    return this.shared.withTokenRefresh(() => this.shared.getBairrosValidos()).pipe(
       take(1),
       map((answer: ApiResponse<ServedDistrict[]>) => {
         // Without a list there is nothing to confirm the address against.
@@ -214,6 +227,13 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
         return of(null);
       }),
     );
+  }
+
+  /** Where the screen stands, for whoever waits on it: filling, checking, served or not served. */
+  protected get state(): string {
+    if (this.filling) return 'filling';
+    if (this.loading) return 'checking';
+    return this.available ? 'served' : 'not-served';
   }
 
   /** "Salvar". */
