@@ -8,8 +8,10 @@ export class AddressListScreen {
     this.root = page.locator('app-address-list.ion-page:not(.ion-page-hidden)');
   }
 
+  /** Waits until the book is on screen and has finished sliding in. */
   async waitShown(): Promise<void> {
     await this.root.locator('ion-title', { hasText: 'MEUS ENDEREÇOS' }).waitFor();
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   }
 
   rows(): Locator {
