@@ -189,7 +189,7 @@ describe('ConfigPage', () => {
     opener.platform = 'ios';
     await open();
     page.share();
-    expect(shares.shared).toEqual([{ text: SHARE_MESSAGE, subject: 'Lumbreo', url: 'https://apps.apple.com/br/app/id0000000000' }]);
+    expect(shares.shared).toEqual([{ text: SHARE_MESSAGE, title: 'Lumbreo', url: 'https://apps.apple.com/br/app/id0000000000' }]);
   });
 
   it('opens a document in a new tab in a browser, and asks for the links when none is held', async () => {

@@ -154,7 +154,8 @@ export class ConfigPage implements OnInit {
 
   shareWithFriends(): void {
     const url = this.opener.platform === 'ios' ? environment.appStoreUrl : environment.playStoreUrl;
-    this.shareSheet.share({ text: SHARE_MESSAGE, subject: 'Lumbreo', url }).catch((error) => console.log('Compartilhamento não concluído', error));
+    // The sheet logs a cancelled or failed share itself.
+    void this.shareSheet.share({ text: SHARE_MESSAGE, title: 'Lumbreo', url });
   }
 
   /** The messaging app's send link, with the message and the two short store links. */
