@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { AddressListScreen, MARIAS_BOOK, setBookThroughApi } from './pages/address-list';
 import { AddressRegisterScreen } from './pages/address-register';
-import { AddressSearchScreen, placeDevice } from './pages/address-search';
+import { AddressSearchScreen, animationsDone, placeDevice } from './pages/address-search';
 import { AppShell } from './pages/app-shell';
 import { ConfigScreen } from './pages/config';
 import { seedGuest } from './pages/frame';
@@ -97,6 +97,7 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
     expect(await search.notice().innerText()).toBe('Nenhum endereço encontrado. Confira o texto ou digite a rua com o número.');
     await search.search('Coronel Quirino 500');
     await search.choose(QUIRINO);
+    await animationsDone(page);
     await screenshot(page, `address-search-${layout}`);
 
     await search.confirm();
@@ -113,6 +114,7 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
       reference: '',
     });
     await form.type('complement', 'Casa 2');
+    await animationsDone(page);
     await screenshot(page, `address-register-${layout}`);
     await form.save();
     expect(await alertTexts(page)).toEqual({ header: 'Endereço salvo', message: 'Muito obrigado e seja bem-vindo' });
@@ -142,6 +144,7 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
     expect(await form.notServed().locator('p').innerText()).toBe(
       'Ficamos felizes em ter você aqui, mas infelizmente não estamos disponíveis no seu endereço por enquanto. Esperamos poder atendê-lo em breve.',
     );
+    await animationsDone(page);
     await screenshot(page, `address-not-served-${layout}`);
     await form.notServed().locator('ion-button', { hasText: 'Escolher novo endereço' }).click();
     await search.waitShown();
@@ -181,6 +184,7 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
     ]);
     // The home made the main entry current.
     expect(await book.selectedIndex()).toBe(0);
+    await animationsDone(page);
     await screenshot(page, `address-list-${layout}`);
 
     await book.tapRow(1);
@@ -228,6 +232,7 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
     await book.emptyState().waitFor();
     expect(await book.emptyState().locator('h2').innerText()).toBe('Sem endereço cadastrado');
     await expect.poll(() => readDeviceStore(page, 'current_address')).toBeNull();
+    await animationsDone(page);
     await screenshot(page, `address-list-empty-${layout}`);
   });
 });

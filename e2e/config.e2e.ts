@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { animationsDone } from './pages/address-search';
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { ConfigScreen } from './pages/config';
 import { ConfigAlertsScreen } from './pages/config-alerts';
@@ -57,6 +58,7 @@ describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (l
     await config.client().waitFor();
     expect((await config.client().innerText()).split('\n').filter(Boolean)).toEqual(['MARIA SOUZA BEBIDAS', 'CPF 123.456.789-09', 'maria@example.com']);
     expect(await config.menu()).toEqual(MENU);
+    await animationsDone(page);
     await screenshot(page, `config-${layout}`);
   });
 
@@ -72,6 +74,7 @@ describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (l
     await alerts.flip('Publicidades');
     const body = (await saved).request().postDataJSON();
     expect(body).toMatchObject({ publicidade: !before, client_id: 'zdoluw_kgcwqlbp' });
+    await animationsDone(page);
     await screenshot(page, `config-alerts-${layout}`);
 
     await page.reload();

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
+import { animationsDone } from './address-search';
+
 /** The address book: its rows, the highlight, "Selecionar", the edit and trash icons, the add controls. */
 export class AddressListScreen {
   readonly root: Locator;
@@ -11,7 +13,7 @@ export class AddressListScreen {
   /** Waits until the book is on screen and has finished sliding in. */
   async waitShown(): Promise<void> {
     await this.root.locator('ion-title', { hasText: 'MEUS ENDEREÇOS' }).waitFor();
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await animationsDone(this.page);
   }
 
   rows(): Locator {

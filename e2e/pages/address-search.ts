@@ -3,6 +3,14 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 /** A device position in Campinas's Cambuí, near the seeded Rua Coronel Quirino, 500. */
 export const CAMBUI = { latitude: -22.8937, longitude: -47.0508 };
 
+/** Waits until no screen is sliding or fading, so a press or a screenshot meets the screen at rest. */
+export async function animationsDone(page: Page): Promise<void> {
+  // Spinners and shimmers run for ever; only transitions come to rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Lets the app read this device position. */
 export async function placeDevice(context: BrowserContext, position = CAMBUI): Promise<void> {
   await context.grantPermissions(['geolocation']);
@@ -69,7 +77,7 @@ export class AddressSearchScreen {
   /** Drags the map by `dx`, `dy` pixels, as a finger would, and waits for the new address line. */
   async dragMap(dx: number, dy: number): Promise<void> {
     // A screen still sliding in would take the press somewhere else.
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await animationsDone(this.page);
     const box = (await this.root.locator('.map-area .map').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
