@@ -81,10 +81,15 @@ describe('AddressRegisterPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  let element: HTMLElement;
+  let detect: () => void;
+
   function open(routeParams: Record<string, string>): AddressRegisterPage {
     params = routeParams;
     const fixture = TestBed.createComponent(AddressRegisterPage);
     page = fixture.componentInstance;
+    element = fixture.nativeElement;
+    detect = () => fixture.detectChanges();
     fixture.detectChanges();
     return page;
   }
@@ -161,6 +166,20 @@ describe('AddressRegisterPage', () => {
       expect(page.cepNotice).toBe(UNKNOWN_CEP);
       expect(page.form.controls.cep.value).toBe('99.999-999');
       expect(page.form.controls.city.value).toBe('Campinas');
+    });
+
+    it('says which field is missing when the map gave no street or number, keeping what was found', async () => {
+      open({ lat: '-22.89', long: '-47.05', showIntro: 'false' });
+      const partial = structuredClone(GEOCODED);
+      partial.results[0].address_components = partial.results[0].address_components.filter((c) => !['route', 'street_number'].includes(c.types[0]));
+      http.expectOne((r) => r.url.startsWith(GEO_URL)).flush(partial);
+      await tick(60);
+      http.expectOne(SERVED_URL).flush({ status: true, data: SERVED });
+      detect();
+      const problems = Array.from(element.querySelectorAll('.problem'), (p) => p.textContent?.trim());
+      expect(problems).toEqual(['Informe a rua.', 'Informe o número.']);
+      expect(page.form.controls.district.value).toBe('Cambuí');
+      expect(page.form.invalid).toBe(true);
     });
 
     it('opens an entry in edit mode with its CEP masked, served and ready to save', () => {
