@@ -121,6 +121,17 @@ describe('AddressListPage', () => {
     expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Endereço não encontrado.' });
   });
 
+  it('closes to the home when the book is the root screen, and goes back otherwise', async () => {
+    const outlet = { canGoBack: vi.fn(() => false) };
+    const page = open();
+    (page as any).outlet = outlet;
+    page.back();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+    outlet.canGoBack.mockReturnValue(true);
+    page.back();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it('"Não" leaves everything as it was', async () => {
     shared.adresses = [address(1)];
     const page = open();

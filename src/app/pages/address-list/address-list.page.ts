@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
+import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { EMPTY, catchError, finalize, switchMap, throwError } from 'rxjs';
 
@@ -20,6 +20,7 @@ export class AddressListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** Position of the highlighted row. */
   selected_index = 0;
@@ -45,7 +46,7 @@ export class AddressListPage implements OnInit {
   save(): void {
     this.shared.setCurrentAddress(this.shared.adresses[this.selected_index]);
     this.shared.adresses$.next(this.shared.adresses);
-    this.nav.back();
+    this.back();
   }
 
   openAddressRegister(): void {
@@ -122,7 +123,15 @@ export class AddressListPage implements OnInit {
     this.shared.adresses$.next(book);
   }
 
+  /**
+   * Back to the previous screen. After a save the book is the root screen, and the browser's
+   * history would lead back into the form: the home stands in for a previous screen then.
+   */
   back(): void {
+    if (this.outlet && !this.outlet.canGoBack()) {
+      void this.nav.navigateRoot('tabs/home-consumidor');
+      return;
+    }
     this.nav.back();
   }
 }
