@@ -15,6 +15,10 @@ export const environment = {
   mapsKey: 'AIzaSy000000000000000000000000000000000',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   defaultTrackingUrl: 'https://app.bringg.com/',
+  mapsProvider: 'google' as 'google' | 'standin',
+  placesEndpoint: '',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
+  androidShortLink: 'https://lumbreo.page.link/android',
+  iosShortLink: 'https://lumbreo.page.link/ios',
 };
