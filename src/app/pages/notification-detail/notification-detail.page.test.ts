@@ -102,6 +102,7 @@ describe('NotificationDetailPage', () => {
     expect(el().querySelector('.top-space')).not.toBeNull();
     expect(el().querySelector('.content')).toBeNull();
     shared.updateNotification$.next();
+    await flush();
     await answer({ ...NOTE, media: [], attachments: [] });
     expect(el().querySelector('.slide')).toBeNull();
     expect(el().querySelector('.top-space')).not.toBeNull();

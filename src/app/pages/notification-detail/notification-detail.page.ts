@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, defer, finalize, of, switchMap, take } from 'rxjs';
+import { Observable, Subject, catchError, of, switchMap, take, tap } from 'rxjs';
 
 import { Notification, NotificationAttachment, NotificationMedia } from '../../models';
 import { ClientSession } from '../../services/client-session/client-session.service';
@@ -11,6 +11,7 @@ import { PdfOpener } from '../../services/documents/pdf-opener';
 import { LinkService, openableAddress } from '../../services/link/link.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
+import { underLoading } from '../../util/loading';
 import { readingHtml, tappedAnchor } from '../../util/reading-html';
 import { RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
 
@@ -62,26 +63,18 @@ export class NotificationDetailPage implements OnInit {
 
   private loadOnce(): Observable<unknown> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const indicator = this.shared.loadingCtrl.create().then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    return defer(() =>
-      retryAfterRefresh(() => this.shared.getNotificationDetail(id), isInvalidToken, () => this.shared.refreshToken()).pipe(take(1)),
-    ).pipe(
-      switchMap((answer) => {
+    const request = () => retryAfterRefresh(() => this.shared.getNotificationDetail(id), isInvalidToken, () => this.shared.refreshToken());
+    return underLoading(this.shared.loadingCtrl, () => request().pipe(take(1))).pipe(
+      tap((answer) => {
         const shown = answer?.data;
-        if (shown) {
-          this.show(shown);
-          this.shared.registerEvent(`open_notification_detail_${shown.type}`, { title: shown.title, type: shown.type });
-        }
-        return of(null);
+        if (!shown) return;
+        this.show(shown);
+        this.shared.registerEvent(`open_notification_detail_${shown.type}`, { title: shown.title, type: shown.type });
       }),
       catchError((error: unknown) => {
         if (!(error instanceof RefreshFailed)) this.shared.showErrorAlert(error);
         return of(null);
       }),
-      finalize(() => void indicator.then((loading) => loading.dismiss()).catch(() => undefined)),
     );
   }
 
