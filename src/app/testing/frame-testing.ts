@@ -7,8 +7,8 @@ import { CartItem, ClientRecord } from '../models';
 import { CartService } from '../services/cart/cart.service';
 import { SharedService } from '../services/shared/shared.service';
 import { FakeStorePage, StorePage } from '../services/store-page/store-page';
-import { FakePlatform } from '../testing/overlay-fakes';
-import { provideSharedTesting } from '../testing/shared-testing';
+import { FakePlatform } from './overlay-fakes';
+import { provideSharedTesting } from './shared-testing';
 
 /** The navigation calls the frame components make, recorded. */
 export function fakeNav() {

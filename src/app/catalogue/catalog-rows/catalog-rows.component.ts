@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { PackagingType, ProductBrand, ProductGroup } from '../../../models';
+import { PackagingType, ProductBrand, ProductGroup } from '../../models';
 import { COMBO_GROUP, CatalogRow, brandHasButton, packagingHasButton } from '../catalog-rules';
 
 /** A move of one of the rows: which row, and the index its segment now holds. */

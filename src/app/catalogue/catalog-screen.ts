@@ -3,34 +3,22 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
-import { ApiResponse, Product, ProductGroup, ProductsData } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
-import { SharedService } from '../../services/shared/shared.service';
-import { convertDecimal as readDecimal, getPreco, productsDTO } from '../../util/price';
-import { isRealImage } from '../../util/misc';
-import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
-import { presentConfirmationProduct } from '../confirmation-product/confirmation-product.presenter';
+import { ApiResponse, Product, ProductGroup, ProductsData } from '../models';
+import { CartService } from '../services/cart/cart.service';
+import { SharedService } from '../services/shared/shared.service';
+import { getPreco, productsDTO } from '../util/price';
+import { CatalogDetailPage } from '../pages/catalog-detail/catalog-detail.page';
+import { presentConfirmationProduct } from '../pages/confirmation-product/confirmation-product.presenter';
 import {
   CatalogRow,
   KIT_GROUP,
   ProductQuery,
-  backgroundImage,
-  cardTitle,
   filterByDescricao,
   firstQuery,
-  fromPrice,
-  isKitOrCombo,
-  lineTotal,
   productQuery,
-  reais,
-  reaisPlain,
-  saving,
   segmentChange,
-  showsSingleUnitPrice,
-  tiers,
 } from './catalog-rules';
 
-export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
 /** Past this scroll offset the fixed header with the search and the rows shows. */
 export const FIXED_HEADER_OFFSET = 220;
 
@@ -64,17 +52,6 @@ export abstract class CatalogScreen {
   showFixedContent = false;
   positionScrollTop = 0;
   search = '';
-
-  // Card helpers for the templates.
-  protected readonly title = cardTitle;
-  protected readonly tiers = tiers;
-  protected readonly isKitOrCombo = isKitOrCombo;
-  protected readonly showsSingleUnitPrice = showsSingleUnitPrice;
-  protected readonly fromPrice = fromPrice;
-  protected readonly saving = saving;
-  protected readonly lineTotal = lineTotal;
-  protected readonly reais = reais;
-  protected readonly reaisPlain = reaisPlain;
 
   /** Every query goes through here: only the answer to the latest one is shown. */
   private readonly queries = new Subject<ProductQuery>();
@@ -263,22 +240,8 @@ export abstract class CatalogScreen {
     this.showFixedContent = offset > FIXED_HEADER_OFFSET;
   }
 
-  getImage(product: Product): string {
-    return backgroundImage(isRealImage(product.image) ? String(product.image) : PLACEHOLDER_PICTURE);
-  }
-
-  convertDecimal(value: unknown): number {
-    return readDecimal(value);
-  }
-
   protected get web(): boolean {
     return this.shared.web;
-  }
-
-  /** The colour class of the card's priority bar, from `obrigatoriedade` 0 to 3. */
-  protected priorityClass(product: Product): string {
-    const level = Number(product.obrigatoriedade);
-    return 'prioridade' + (Number.isInteger(level) && level >= 0 && level <= 3 ? level : 0);
   }
 
   protected trackProduct(index: number, product: Product): unknown {

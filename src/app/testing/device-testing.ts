@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 
-import { BackButtonBridge, FakeBackButton } from './back-button';
-import { DevicePosition, FakeDevicePosition } from './device-position';
-import { FakeSplashScreen, SplashScreenBridge } from './splash-screen';
-import { FakeStatusBar, StatusBarBridge } from './status-bar';
-import { FakeTrackingPrompt, TrackingPrompt } from './tracking-prompt';
+import { BackButtonBridge, FakeBackButton } from '../services/device/back-button';
+import { DevicePosition, FakeDevicePosition } from '../services/device/device-position';
+import { FakeSplashScreen, SplashScreenBridge } from '../services/device/splash-screen';
+import { FakeStatusBar, StatusBarBridge } from '../services/device/status-bar';
+import { FakeTrackingPrompt, TrackingPrompt } from '../services/device/tracking-prompt';
 
 /** Providers that replace every device bridge with its fake. */
 export function provideDeviceFakes(): Provider[] {

@@ -1,4 +1,4 @@
-import { PaymentCondition } from '../../models';
+import { PaymentCondition } from '../models';
 import { defaultSurcharge, withSurcharge } from './surcharge';
 
 describe('defaultSurcharge', () => {

@@ -1,5 +1,5 @@
-import { Product, ProductGroup } from '../../models';
-import { getPreco, productsDTO } from '../../util/price';
+import { Product, ProductGroup } from '../models';
+import { getPreco, productsDTO } from '../util/price';
 import {
   RowSelection,
   backgroundImage,

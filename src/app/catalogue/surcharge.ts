@@ -1,5 +1,5 @@
-import { PaymentCondition } from '../../models';
-import { convertDecimal } from '../../util/price';
+import { PaymentCondition } from '../models';
+import { convertDecimal } from '../util/price';
 
 function percent(value: unknown): number {
   const n = convertDecimal(value);

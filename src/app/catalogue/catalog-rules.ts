@@ -1,6 +1,6 @@
-import { PackagingType, PriceTier, Product, ProductBrand, ProductGroup } from '../../models';
-import { BrMoneyPipe } from '../../pipes/br-money.pipe';
-import { convertDecimal } from '../../util/price';
+import { PackagingType, PriceTier, Product, ProductBrand, ProductGroup } from '../models';
+import { BrMoneyPipe } from '../pipes/br-money.pipe';
+import { convertDecimal } from '../util/price';
 
 /** Group codes of the kits and of the combos in the catalogue structure. */
 export const KIT_GROUP = 'KIT';
