@@ -3,15 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { ApiResponse, AttendanceRecord } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
 import { AttendancePageModule } from './attendance.module';
 import { AttendancePage } from './attendance.page';
+import { settle } from '../../testing/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = () => settle();
 
 const ticket = (n: string, extra: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
   atendimento: n,

@@ -3,15 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { of } from 'rxjs';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { ApiResponse, LentAsset } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
 import { LendingAssetsPageModule } from './lending-assets.module';
 import { LendingAssetsPage } from './lending-assets.page';
+import { settle } from '../../testing/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = () => settle();
 
 async function mount<T>(module: Type<unknown>, page: Type<T>, stub: (shared: SharedService) => void, signedIn = true) {
   const nav = fakeNav();

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController as LoadingControllerToken, NavController, Platform } from '@ionic/angular/lazy';
 import { Subject, throwError } from 'rxjs';
 
-import { fakeNav, signIn } from '../../components/frame-testing';
+import { fakeNav, signIn } from '../../testing/frame-testing';
 import { ApiResponse, Notification } from '../../models';
 import { DocumentViewer, FakeDocumentViewer, pdfFileName } from '../../services/documents/document-viewer';
 import { FakeFilePreview, FilePreview } from '../../services/documents/file-preview';
@@ -13,10 +13,9 @@ import { FakeOverlayController, FakePlatform } from '../../testing/overlay-fakes
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { NotificationDetailPageModule } from './notification-detail.module';
 import { NotificationDetailPage } from './notification-detail.page';
+import { settle } from '../../testing/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = () => settle();
 
 const NOTE: Notification = {
   id: 1,

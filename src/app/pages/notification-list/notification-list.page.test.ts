@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, signIn } from '../../components/frame-testing';
+import { fakeNav, signIn } from '../../testing/frame-testing';
 import { ApiResponse, Notification } from '../../models';
 import { LinkService } from '../../services/link/link.service';
 import { SharedService } from '../../services/shared/shared.service';

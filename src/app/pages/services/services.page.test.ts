@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { SharedService } from '../../services/shared/shared.service';
 import { ServicesPageModule } from './services.module';
 import { ServicesPage } from './services.page';

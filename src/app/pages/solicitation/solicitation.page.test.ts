@@ -2,17 +2,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { ApiResponse, ClientRecord, TicketRequest, TicketType } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { BLANK_MESSAGE, INCOMPLETE_MESSAGE, NO_OPTION_MESSAGE, TOO_LONG_MESSAGE, buildTicket, ticketProblem } from './ticket-request';
 import { SolicitationPageModule } from './solicitation.module';
 import { REFUSED_MESSAGE, SolicitationPage } from './solicitation.page';
+import { settle } from '../../testing/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = () => settle();
 
 const TYPES: TicketType[] = [
   {
