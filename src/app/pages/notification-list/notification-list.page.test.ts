@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { AlertController, NavController } from '@ionic/angular/lazy';
 import { Subject, of, throwError } from 'rxjs';
 
 import { fakeNav, signIn } from '../../testing/frame-testing';
@@ -7,8 +7,8 @@ import { ApiResponse, Notification } from '../../models';
 import { LinkService } from '../../services/link/link.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
+import { settle } from '../../testing/settle';
 import { provideSharedTesting } from '../../testing/shared-testing';
-import { AlertController } from '@ionic/angular/lazy';
 import { dayHeader, notificationAction, toEntries } from './notification-entries';
 import { NotificationListPageModule } from './notification-list.module';
 import { NotificationListPage } from './notification-list.page';
@@ -64,10 +64,14 @@ describe('NotificationListPage', () => {
   let asked: number[];
   let links: { openLink: ReturnType<typeof vi.fn> };
   let scrollToTop: ReturnType<typeof vi.spyOn>;
+  let getScrollElement: ReturnType<typeof vi.spyOn>;
+  /** A list taller than the screen unless a test says otherwise. */
+  let scroller: { scrollHeight: number; clientHeight: number };
 
   beforeEach(() => {
     nav = fakeNav();
     links = { openLink: vi.fn() };
+    scroller = { scrollHeight: 2000, clientHeight: 800 };
     TestBed.configureTestingModule({
       imports: [NotificationListPageModule],
       providers: [...provideSharedTesting(), { provide: NavController, useValue: nav }, { provide: LinkService, useValue: links }],
@@ -86,7 +90,9 @@ describe('NotificationListPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     // The content element has no scroll methods outside a browser.
-    scrollToTop = vi.spyOn((page as unknown as { content: { scrollToTop(ms: number): Promise<void> } }).content, 'scrollToTop').mockResolvedValue();
+    const content = (page as unknown as { content: { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> } }).content;
+    scrollToTop = vi.spyOn(content, 'scrollToTop').mockResolvedValue();
+    getScrollElement = vi.spyOn(content, 'getScrollElement').mockImplementation(async () => scroller as HTMLElement);
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -136,6 +142,28 @@ describe('NotificationListPage', () => {
     reply(0, [note(1)]);
     scroll();
     expect(asked).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it('fills a screen the list cannot scroll yet, one page at a time, but not after an empty first page', async () => {
+    scroller = { scrollHeight: 800, clientHeight: 800 };
+    shared.updateNotification$.next();
+    reply(0, [note(1)]);
+    await settle();
+    expect(asked).toEqual([0, 1]);
+    // The scroll reaching the end meanwhile does not ask for the same page again.
+    scroll();
+    expect(asked).toEqual([0, 1]);
+    reply(1, [note(2)]);
+    await settle();
+    expect(asked).toEqual([0, 1, 2]);
+    reply(2, []);
+    await settle();
+    expect(asked).toEqual([0, 1, 2]);
+    shared.updateNotification$.next();
+    reply(0, []);
+    await settle();
+    expect(asked).toEqual([0, 1, 2, 0]);
+    expect(getScrollElement).toHaveBeenCalled();
   });
 
   it('never appends a page of a load started before a reload', () => {

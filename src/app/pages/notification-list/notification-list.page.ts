@@ -10,6 +10,9 @@ import { SharedService } from '../../services/shared/shared.service';
 import { RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
 import { NotificationAction, NotificationEntry, notificationAction, toEntries } from './notification-entries';
 
+/** The infinite scroll's distance from the end at which it asks for the next page. */
+const FILL_MARGIN_PX = 100;
+
 /** What the infinite-scroll event hands over: the element to tell that the page is in. */
 interface ScrollDone {
   target: { complete(): void };
@@ -43,8 +46,12 @@ export class NotificationListPage implements OnInit {
 
   /** Counts reloads, so a reply to a load from before a reload never reaches the fresh list. */
   private generation = 0;
+  /** A further page is on its way: the scroll and the screen filling never ask for it twice. */
+  private fetchingNext = false;
+  private destroyed = false;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.shared.updateNotification$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reload());
   }
 
@@ -53,6 +60,7 @@ export class NotificationListPage implements OnInit {
     this.entries = [];
     this.page = 0;
     this.scrollOn = true;
+    this.fetchingNext = false;
     this.getNotifications(0);
     void this.content?.scrollToTop(300);
   }
@@ -68,6 +76,7 @@ export class NotificationListPage implements OnInit {
         this.page++;
         this.shared.registerEvent('open_notification_list');
         this.loading = false;
+        if (list.length) this.fillScreen();
       },
       error: (error: unknown) => {
         if (mine !== this.generation) return;
@@ -81,23 +90,49 @@ export class NotificationListPage implements OnInit {
   loadData(event: ScrollDone): void {
     const mine = this.generation;
     const done = () => event.target.complete();
-    if (this.loading) {
+    if (this.loading || this.fetchingNext) {
       done();
       return;
     }
+    this.fetchingNext = true;
     this.fetch(this.page).subscribe({
       next: (list) => {
         done();
         if (mine !== this.generation) return;
+        this.fetchingNext = false;
         this.append(list);
-        if (list.length === 0) this.scrollOn = false;
-        else this.page++;
+        if (list.length === 0) {
+          this.scrollOn = false;
+          return;
+        }
+        this.page++;
+        this.fillScreen();
       },
       error: (error: unknown) => {
         done();
         if (mine !== this.generation) return;
+        this.fetchingNext = false;
         this.report(error);
       },
+    });
+  }
+
+  /**
+   * A list shorter than the screen cannot be scrolled, so its end would never be reached:
+   * after a page that brought entries, the next one is asked for until the screen is full.
+   */
+  private fillScreen(): void {
+    const mine = this.generation;
+    setTimeout(async () => {
+      if (this.destroyed || mine !== this.generation || !this.scrollOn || this.loading || this.fetchingNext) return;
+      let scroller: HTMLElement | undefined;
+      try {
+        scroller = await this.content?.getScrollElement();
+      } catch {
+        return;
+      }
+      if (!scroller || scroller.scrollHeight - scroller.clientHeight > FILL_MARGIN_PX) return;
+      this.loadData({ target: { complete: () => undefined } });
     });
   }
 
