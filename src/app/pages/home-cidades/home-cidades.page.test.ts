@@ -146,6 +146,13 @@ describe('HomeCidadesPage', () => {
       expect(button().classList.contains('faded')).toBe(false);
     });
 
+    it('draws the logo and heading while the list is still asked for, before the indicator has appeared', async () => {
+      await open();
+      expect(http.match(CITY_URL)).toHaveLength(1);
+      expect(el().querySelector('.welcome')?.textContent).toContain('Seja bem-vindo ao');
+      expect(el().querySelector('ion-button.next')).toBeNull();
+    });
+
     it('shows an empty screen, without heading or button, for a list with no entries', async () => {
       await openList([]);
       expect(el().querySelector('.welcome')).toBeNull();
