@@ -69,6 +69,9 @@ async function timeUntilDrawn(page: Page, count: number, start: 'navigate' | 'sc
   );
 }
 
+/** Loading indicators on show (one created but never shown stays hidden in the page). */
+const visibleLoadings = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
+
 const summary = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -121,7 +124,7 @@ describe.each(LAYOUTS)('notifications in the %s layout', (layout) => {
     expect(new AppShell(page).path()).toMatch(/^\/tabs\/notification-detail;id=1$/);
     expect(await detail.slides().count()).toBe(3);
     expect(await detail.content().locator('h3').innerText()).toBe('Ofertas de verão');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect.poll(() => visibleLoadings(page)).toBe(0);
     await screenshot(page, `notification-detail-${layout}`);
 
     const [tab] = await Promise.all([context.waitForEvent('page'), detail.attachment('Folheto de ofertas').click()]);
@@ -155,7 +158,9 @@ describe.each(LAYOUTS)('notifications in the %s layout', (layout) => {
     await list.scrollToEnd();
     await expect.poll(() => list.scrollingOn()).toBe(false);
     expect(await list.entryCount()).toBe(JOAO.notifications);
-    expect(pages).toEqual(Array.from({ length: JOAO.notifications / PAGE + 1 }, (_, i) => i));
+    // A page refused for an expired token is asked for again after the renewal.
+    expect([...new Set(pages)]).toEqual(Array.from({ length: JOAO.notifications / PAGE + 1 }, (_, i) => i));
+    expect(pages).toEqual([...pages].sort((a, b) => a - b));
     // The figures, for the report.
     console.log(
       `FIGURES notifications ${layout}: ${JOAO.notifications} seeded, page of ${PAGE}; first page drawn ${Math.round(first)} ms after navigation ` +
@@ -180,12 +185,11 @@ describe.each(LAYOUTS)('notifications in the %s layout', (layout) => {
     await unsafeLink.click();
     await content.locator('p', { hasText: 'Toque para ganhar um brinde' }).click();
     expect(await page.evaluate(() => (window as unknown as { __notificationScript?: string }).__notificationScript ?? null)).toBeNull();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect.poll(() => visibleLoadings(page)).toBe(0);
     await screenshot(page, `notification-detail-markup-${layout}`);
 
     const [tab] = await Promise.all([context.waitForEvent('page'), content.locator('a', { hasText: 'Veja as novidades' }).click()]);
-    await tab.waitForLoadState('domcontentloaded');
-    expect(tab.url()).toBe('https://www.example.com/novidades');
+    await tab.waitForURL('https://www.example.com/novidades');
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     expect(new AppShell(page).path()).toMatch(/^\/tabs\/notification-detail/);
     expect(errors).toEqual([]);

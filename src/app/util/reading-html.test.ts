@@ -33,6 +33,11 @@ describe('readingHtml', () => {
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 
+  it('drops a form with the texts inside it, keeping the text around it', () => {
+    const box = read('<p>Antes</p><form><label>Senha <input></label><button>Enviar</button><select><option>Um</option></select></form><p>Depois</p>');
+    expect(box.textContent).toBe('AntesDepois');
+  });
+
   it.each([
     ['https', 'https://example.com/ofertas?a=1', 'https://example.com/ofertas?a=1'],
     ['http', 'http://example.com/a', 'http://example.com/a'],

@@ -65,6 +65,8 @@ export function readingHtml(markup: unknown): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: NOT_FOR_READING,
     FORBID_ATTR: NOT_FOR_READING_ATTRS,
+    // A form's labels and buttons mean nothing without the form: they go with it.
+    ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'datalist', 'option', 'optgroup'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:/i,

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, NavController } from '@ionic/angular/lazy';
 import { map } from 'rxjs';
@@ -34,6 +34,7 @@ export class NotificationListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly links = inject(LinkService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -86,8 +87,15 @@ export class NotificationListPage implements OnInit {
     });
   }
 
-  /** The next page, when the scroll reaches the end of the list. */
+  /**
+   * The next page, when the scroll reaches the end of the list. The scroll element reports
+   * from outside Angular's zone, so the page is fetched inside it, or it would not be drawn.
+   */
   loadData(event: ScrollDone): void {
+    if (!NgZone.isInAngularZone()) {
+      this.zone.run(() => this.loadData(event));
+      return;
+    }
     const mine = this.generation;
     const done = () => event.target.complete();
     if (this.loading || this.fetchingNext) {
