@@ -14,6 +14,7 @@ import { HomeHeaderComponent } from './home-header/home-header.component';
 import { KomboPanelComponent } from './kombo-panel/kombo-panel.component';
 import { KomboStepModule } from './kombo-step/kombo-step.module';
 import { MainHeaderComponent } from './main-header/main-header.component';
+import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
@@ -33,6 +34,7 @@ const PIECES = [
   StoriesComponent,
   PlaceholderCardsComponent,
   BackButtonDirective,
+  NearViewDirective,
   KomboPanelComponent,
 ];
 

@@ -385,6 +385,15 @@ describe('SharedService', () => {
       expect([shared.age, shared.over18]).toEqual([31, true]);
     });
 
+    it('keeps an answer given while the stored one was still being read', async () => {
+      await store.set('over18', null);
+      const reading = shared.loadAge();
+      // A chat-bot link answers the gate before the store does.
+      shared.over18 = true;
+      await reading;
+      expect(shared.over18).toBe(true);
+    });
+
     it('lists product codes and quantities of cart lines', () => {
       expect(shared.getDatabaseItems([{ produto: 10, total_quantity: 3 }, { produto: 20, total_quantity: 1 }])).toEqual([
         { codigo_produto: 10, quantidade: 3 },
