@@ -82,11 +82,12 @@ describe.each(LAYOUTS)('contact pages in the %s layout', (layout) => {
     await faq.toggle(1);
     await faq.toggle(2);
     await faq.answer(2).waitFor();
-    expect(await faq.answer(1).count()).toBe(1);
+    await faq.answer(1).waitFor();
     await faq.toggle(4);
     await faq.entries().nth(3).locator('img.numbers').waitFor();
     expect(await faq.entries().nth(3).locator('img.numbers').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     await faq.toggle(5);
+    await faq.answer(5).waitFor();
     expect(await faq.answer(5).locator('b').count()).toBe(5);
     await screenshot(page, `faq-${layout}`);
     await faq.answer(1).click();
