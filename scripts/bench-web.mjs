@@ -147,3 +147,6 @@ try {
 }
 console.log(`\nLighthouse mobile, default simulated throttling, median of ${RUNS} runs:`);
 console.table(rows);
+
+// The big-catalogue figures on the same build.
+spawnSync(process.execPath, ['scripts/bench-catalogue.mjs'], { cwd: root, stdio: 'inherit' });
