@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ModalProductPageModule } from '../pages/modal-product/modal-product.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
+import { CartItemsComponent } from './cart-items/cart-items.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
@@ -31,6 +32,7 @@ const PIECES = [
   StoriesComponent,
   PlaceholderCardsComponent,
   BackButtonDirective,
+  CartItemsComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */
