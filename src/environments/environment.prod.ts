@@ -6,6 +6,8 @@ export const environment = {
   productionApiEndpoint: 'https://api.lumbreo.com.br',
   getnetEndpoint: 'https://api-sandbox.getnet.com.br',
   geocodingEndpoint: 'https://geocoding.lumbreo.com.br/requestGoogle',
+  /** Business-day calendar service. */
+  calendarEndpoint: 'https://calendario.lumbreo.com.br',
   cepEndpoint: 'https://viacep.com.br',
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '000000000000',

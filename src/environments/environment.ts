@@ -11,6 +11,8 @@ export const environment = {
   getnetEndpoint: 'https://api-sandbox.getnet.com.br',
   /** Cloud function that answers in the geocoding service's formats. */
   geocodingEndpoint: '/geocoding/requestGoogle',
+  /** Business-day calendar service; empty means the app's own origin (the stand-in answers there). */
+  calendarEndpoint: '',
   /** Public postal-code lookup. */
   cepEndpoint: '',
   /** Push service application and sender identifiers. */

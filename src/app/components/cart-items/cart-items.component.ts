@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 
 import { CartItem, ClientRecord, Gift } from '../../models';
+import { BrMoneyPipe } from '../../pipes/br-money.pipe';
 import { AlertService } from '../../services/alert/alert.service';
 import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
@@ -12,6 +13,7 @@ import { isKitOrCombo, lineAmount, priceRise, unitsText } from './cart-lines';
 export const EMPTIED_TOAST = 'Seu carrinho foi esvaziado';
 export const RETURNABLE_NOTICE = 'Certifique-se que tem vasilhames disponíveis, caso contrário, alguns produtos de sua carga retornarão.';
 const HOME = 'tabs/home-consumidor';
+const BR_MONEY = new BrMoneyPipe();
 
 /**
  * The cart's lines with their controls, the gifts, the total and the notes that the client's
@@ -39,6 +41,11 @@ export class CartItemsComponent implements OnInit {
   protected readonly unitsText = unitsText;
   protected readonly priceRise = priceRise;
   protected readonly returnableNotice = RETURNABLE_NOTICE;
+
+  /** Reais as "R$ 1.234,56", the project's money form. */
+  protected money(value: number): string {
+    return BR_MONEY.transform(value);
+  }
 
   ngOnInit(): void {
     this.ondara = !!this.shared.pv_data?.Ondara;
