@@ -15,6 +15,8 @@ import { cardsArea } from './areas/cards';
 import { ordersArea } from './areas/orders';
 import { servicesArea } from './areas/services';
 import { geoArea } from './areas/geo';
+import { calendarArea } from './areas/calendar';
+import { checkoutClientsSeed } from './seed/checkout-clients';
 
 /** In this order: schemas and seeds refer to tables made before them, and routes match in it. */
 export const AREAS: Area[] = [
@@ -27,6 +29,8 @@ export const AREAS: Area[] = [
   ordersArea,
   servicesArea,
   geoArea,
+  calendarArea,
+  checkoutClientsSeed,
 ];
 
 /** The stand-in API over its database; the caller serves it. */
