@@ -8,9 +8,9 @@ import { AlertService } from '../../services/alert/alert.service';
 import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { getPreco } from '../../util/price';
+import { EMPTIED_TOAST } from './cart-texts';
 import { isKitOrCombo, lineAmount, priceRise, unitsText } from './cart-lines';
 
-export const EMPTIED_TOAST = 'Seu carrinho foi esvaziado';
 export const RETURNABLE_NOTICE = 'Certifique-se que tem vasilhames disponíveis, caso contrário, alguns produtos de sua carga retornarão.';
 const HOME = 'tabs/home-consumidor';
 const BR_MONEY = new BrMoneyPipe();

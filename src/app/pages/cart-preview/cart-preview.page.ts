@@ -9,13 +9,11 @@ import { CART_KEYS, CartService } from '../../services/cart/cart.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore } from '../../services/storage/device-store';
-import { EMPTIED_TOAST } from '../../components/cart-items/cart-items.component';
+import { CLEAR_HEADER, CLEAR_MESSAGE, EMPTIED_TOAST } from '../../components/cart-items/cart-texts';
 
 /** The check waits this long after the last keystroke. */
 export const COUPON_DEBOUNCE_MS = 700;
 export const COUPON_FAILURE_MESSAGE = 'Serviço indisponível no momento. Tente novamente mais tarde.';
-export const CLEAR_HEADER = 'Limpar carrinho';
-export const CLEAR_MESSAGE = 'Você tem certeza que deseja remover todos os produtos do carrinho?';
 const CART_ROUTE = 'tabs/cart';
 
 type CouponOutcome = { answer: ApiResponse } | { error: unknown } | { refreshFailed: true };

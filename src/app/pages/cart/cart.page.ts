@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subject, Subscription, catchError, defer, map, of, switchMap, tap, timer } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
 
 import {
   ApiResponse,
@@ -26,7 +26,7 @@ import { SharedService } from '../../services/shared/shared.service';
 import { isSameDay } from '../../util/dates';
 import { orderCents, orderLines, savedCardBlock } from '../../util/order-request';
 import { convertDecimal, getPreco, productsDTO } from '../../util/price';
-import { CLEAR_HEADER, CLEAR_MESSAGE } from '../cart-preview/cart-preview.page';
+import { CLEAR_HEADER, CLEAR_MESSAGE, EMPTIED_TOAST } from '../../components/cart-items/cart-texts';
 import {
   EMPTY_CART_ALERT,
   INVALID_CVV_MESSAGE,
@@ -118,7 +118,7 @@ export class CartPage implements OnInit {
   protected readonly brandPicture = brandPicture;
 
   private readonly loads = new Subject<void>();
-  private countdown: Subscription | undefined;
+  private countdown: ReturnType<typeof setTimeout> | undefined;
 
   get current_address(): DeliveryAddress | undefined {
     return this.shared.current_address;
@@ -150,7 +150,7 @@ export class CartPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((outcome) => this.takeLoad(outcome));
-    this.destroyRef.onDestroy(() => this.countdown?.unsubscribe());
+    this.destroyRef.onDestroy(() => clearTimeout(this.countdown));
 
     this.updateCart(true);
     this.getData();
@@ -171,7 +171,7 @@ export class CartPage implements OnInit {
    * At entry the first saved card is chosen; the 30-minute run keeps the client's choice.
    */
   updateCart(atEntry = false): void {
-    void this.content?.scrollToTop(1000);
+    this.scrollToTop();
     if (atEntry && this.shared.cards?.length) this.card_selected = 0;
     this.shared
       .getAllProducts()
@@ -180,6 +180,15 @@ export class CartPage implements OnInit {
         next: (answer) => this.takeCatalogue(answer?.data),
         error: () => undefined,
       });
+  }
+
+  private scrollToTop(): void {
+    // The content element may not be ready yet (first entry, tests without the web components).
+    try {
+      void this.content?.scrollToTop(1000)?.catch(() => undefined);
+    } catch {
+      /* nothing to scroll */
+    }
   }
 
   private takeCatalogue(data: unknown): void {
@@ -270,11 +279,11 @@ export class CartPage implements OnInit {
   // Countdown
 
   createCountDownTime(): void {
-    this.countdown?.unsubscribe();
-    this.countdown = timer(LIMIT_TIMER).subscribe(() => {
+    clearTimeout(this.countdown);
+    this.countdown = setTimeout(() => {
       this.updateCart();
       this.getData();
-    });
+    }, LIMIT_TIMER);
   }
 
   // Controls
@@ -306,7 +315,7 @@ export class CartPage implements OnInit {
           handler: () => {
             this.cart.clearCart();
             void this.nav.back();
-            this.shared.showToast('Seu carrinho foi esvaziado');
+            this.shared.showToast(EMPTIED_TOAST);
           },
         },
       ],
