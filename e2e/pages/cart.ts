@@ -263,9 +263,20 @@ export class CheckoutScreen {
   async chooseTile(text: string): Promise<void> {
     const chosen = this.root.locator('.slider .tile.selected', { hasText: text });
     for (let attempt = 0; attempt < 3 && !(await chosen.count()); attempt++) {
-      await this.cardTiles().filter({ hasText: text }).click();
+      const tile = this.cardTiles().filter({ hasText: text });
+      // The slider shows two tiles at a time; the others are scrolled to, as a swipe would.
+      await tile.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+      await tile.click();
       await chosen.waitFor({ timeout: 2000 }).catch(() => undefined);
     }
+  }
+
+  /** Taps "Novo Cartão", which opens the card wallet over the cart. */
+  async openNewCard(): Promise<void> {
+    const tile = this.cardTiles().filter({ hasText: 'Novo Cartão' });
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+    await tile.click();
+    await this.page.waitForURL(/\/card-list;from=cart/);
   }
 
   finishButton(): Locator {

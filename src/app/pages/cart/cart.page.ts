@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
@@ -93,6 +93,7 @@ export class CartPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pixel = inject(Pixel);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
   /** Received for the business-day forecast; no date of this screen comes from it yet. */
   readonly calendar = inject(CalendarService);
 
@@ -291,6 +292,8 @@ export class CartPage implements OnInit {
   clickSlide(cardSelected: number): void {
     this.card_selected = cardSelected;
     if (cardSelected === NEW_CARD_TILE) {
+      // The screen's view is set aside while the wallet is on top: show the choice before leaving.
+      this.cdr.detectChanges();
       this.shared.lastPageOpennedCardList = CART_ROUTE;
       void this.nav.navigateForward(['card-list', { from: 'cart' }]);
     }
