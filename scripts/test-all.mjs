@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
-  ['unit tests of the app', 'npx', ['ng', 'test', '--watch=false']],
+  ['unit tests of the app', 'npm', ['run', 'test:unit']],
   ['tests of the stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['build of the app', 'npm', ['run', 'build']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e']],

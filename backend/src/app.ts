@@ -13,7 +13,13 @@ import { addressesArea } from './areas/addresses';
 import { catalogueArea } from './areas/catalogue';
 import { cardsArea } from './areas/cards';
 import { ordersArea } from './areas/orders';
-import { servicesArea } from './areas/services';
+import { billetsArea } from './areas/billets';
+import { ticketsArea } from './areas/tickets';
+import { lendingArea } from './areas/lending';
+import { contactArea } from './areas/contact';
+import { preferencesArea } from './areas/preferences';
+import { notificationsArea } from './areas/notifications';
+import { appVersionArea } from './areas/app-version';
 import { geoArea } from './areas/geo';
 import { calendarArea } from './areas/calendar';
 import { checkoutClientsSeed } from './seed/checkout-clients';
@@ -27,7 +33,13 @@ export const AREAS: Area[] = [
   catalogueArea,
   cardsArea,
   ordersArea,
-  servicesArea,
+  billetsArea,
+  ticketsArea,
+  lendingArea,
+  contactArea,
+  preferencesArea,
+  notificationsArea,
+  appVersionArea,
   geoArea,
   calendarArea,
   checkoutClientsSeed,

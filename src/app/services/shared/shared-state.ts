@@ -67,6 +67,8 @@ export abstract class SharedState {
   app_version: string | undefined;
   user_open_rate = false;
   last_date_show_nps: string | undefined;
+  /** The introduction was seen; nothing reads it at start. */
+  hideWalkthrough = false;
 
   // Navigation and layout
   web = false;
