@@ -1,7 +1,16 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
-
-import base from './vitest.config.mts';
+import { defineConfig } from 'vitest/config';
 
 // Measurements, not tests: run on their own, never by `npm test`.
 //   npm run build && npx vitest run --config e2e/vitest.perf.config.mts
-export default mergeConfig(base, defineConfig({ test: { include: ['**/*.perf.ts'], fileParallelism: false, maxWorkers: 1, testTimeout: 300_000 } }));
+export default defineConfig({
+  test: {
+    root: new URL('.', import.meta.url).pathname,
+    include: ['**/*.perf.ts'],
+    environment: 'node',
+    setupFiles: ['./support/standin.ts'],
+    fileParallelism: false,
+    maxWorkers: 1,
+    testTimeout: 300_000,
+    hookTimeout: 60_000,
+  },
+});
