@@ -8,7 +8,9 @@ import { ProductModal } from './pages/product-list';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, type Layout, launch, newContext, openPage, screenshot } from './support/browser';
 
-const CREDENTIALS = { client_id: 'zdoluw_kgcwqlbp', client_secret: 'Zk7mQ2rT9vB' };
+// This file's stand-in also seeds the checkout clients (it starts from this process's environment).
+process.env.SEED_CHECKOUT_CLIENTS = '1';
+
 /** Checkout clients of the stand-in: each pays with a verified card; one per layout places the first order. */
 const FIRST_ORDER: Record<Layout, { email: string; cpf: string; card: string }> = {
   phone: { email: 'clara@example.com', cpf: '70123456754', card: '0001' },

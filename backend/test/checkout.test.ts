@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CHECKOUT_CLIENTS } from '../src/seed/checkout-clients';
 import { standIn } from './helpers';
@@ -29,6 +29,9 @@ describe('business-day calendar', () => {
 });
 
 describe('checkout clients', () => {
+  beforeAll(() => void (process.env.SEED_CHECKOUT_CLIENTS = '1'));
+  afterAll(() => void delete process.env.SEED_CHECKOUT_CLIENTS);
+
   it('each signs in and pays with a verified card of their own; only the address-less one has no address', async () => {
     const { call, signIn } = standIn();
     for (const client of CHECKOUT_CLIENTS) {

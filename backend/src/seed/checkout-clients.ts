@@ -4,7 +4,9 @@ import { hashPassword } from '../auth';
 import { DEFAULT_RULES } from '../areas/session';
 
 // Clients for the checkout: each has a verified card and differs from the default client in one
-// cart rule, so a test can name the client whose order takes the road it wants.
+// cart rule, so a test can name the client whose order takes the road it wants. Seeded only when
+// SEED_CHECKOUT_CLIENTS is set (the end-to-end runs set it), so the ids that the other areas'
+// rows are given stay as their own tests know them.
 
 export interface CheckoutClientSeed {
   cpf_cnpj: string;
@@ -32,6 +34,7 @@ export const checkoutClientsSeed: Area = {
   schema: '',
 
   seed({ db, now }) {
+    if (!process.env.SEED_CHECKOUT_CLIENTS) return;
     const t0 = now();
     const insertClient = db.prepare(
       `INSERT OR IGNORE INTO clients (cpf_cnpj, email, password_hash, status, pv, empresa, company_social_name, city,
