@@ -56,7 +56,6 @@ const SUCCESS_ALERT_MS = 2000;
 const EMPTY_CART_DELAY_MS = 1000;
 const EMPTY_CART_ALERT_MS = 2000;
 const CART_ROUTE = 'tabs/cart';
-const HOME = 'tabs/home-consumidor';
 
 /** An item of the analytics events of the cart. */
 interface AnalyticsItem {
