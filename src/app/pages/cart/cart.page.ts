@@ -164,6 +164,11 @@ export class CartPage implements OnInit {
     this.cart.updateEncargo$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateEncargo());
   }
 
+  /** Back from the address book or the wallet: show the address and cards as they stand now. */
+  ionViewDidEnter(): void {
+    this.cdr.detectChanges();
+  }
+
   // Re-pricing against the catalogue
 
   /**
