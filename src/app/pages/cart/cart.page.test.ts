@@ -336,6 +336,14 @@ describe('CartPage', () => {
     });
   });
 
+  it('sends a visitor who is not signed in to the sign-in, asking nothing', async () => {
+    const fixture = TestBed.createComponent(CartPage);
+    fixture.detectChanges();
+    await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+    http.expectNone(() => true);
+  });
+
   it('keeps the line notes and the order note in the store as they are typed', async () => {
     signIn({ obs_item: true, obs_pedido: true });
     fill();

@@ -142,6 +142,11 @@ export class CartPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // A push can open the cart while nobody is signed in: the order needs a client, so sign in first.
+    if (!this.shared.cpf_cnpj) {
+      void this.nav.navigateRoot('login');
+      return;
+    }
     this.pixel.track('InitiateCheckout');
     this.origin = this.route.snapshot.paramMap.get('origin') ?? undefined;
     this.loads
