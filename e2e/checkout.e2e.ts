@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
+import type { APIRequestContext, Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { alertTexts, answerAlert, topAlert } from './pages/alert-box';
@@ -20,6 +20,11 @@ const MARIA = { email: 'maria@example.com', cpf: '12345678909' };
 const OLGA = { email: 'olga@example.com', cpf: '70345678915' };
 const NINA = { email: 'nina@example.com', cpf: '70456789081' };
 const GUARANA = { row: 'REFRIGERANTE', name: 'Guaraná Serrano Lata 350 ml' };
+
+/** Collects the order bodies the stand-in handled; a refusal for an expired token is repeated by the app, not a second order. */
+function ordersAnswered(response: Response, sent: string[]): void {
+  if (response.url().includes('/enviar-pedido-consumer') && response.status() !== 401) sent.push(response.request().postData() ?? '');
+}
 
 async function ordersOf(request: APIRequestContext, email: string): Promise<Array<{ ordem_compra: number }>> {
   const pair = await signInThroughApi(request, email);
@@ -105,7 +110,7 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
     await screenshot(page, `checkout-cart-${layout}`);
 
     const sent: string[] = [];
-    page.on('request', (r) => r.url().includes('/enviar-pedido-consumer') && sent.push(r.postData() ?? ''));
+    page.on('response', (r) => ordersAnswered(r, sent));
     await screen.finishButton().dblclick();
     await expect.poll(() => alertTexts(page).then((a) => a.header)).toBe('Tudo certo');
     expect((await alertTexts(page)).message).toBe('Parabéns! Seu pedido foi realizado com sucesso.');
@@ -236,7 +241,7 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
     await answerAlert(page, 'OK');
 
     const sent: string[] = [];
-    page.on('request', (r) => r.url().includes('/enviar-pedido-consumer') && sent.push(r.postData() ?? ''));
+    page.on('response', (r) => ordersAnswered(r, sent));
     await screen.finish();
     await cvv.fill('123');
     await screenshot(page, `checkout-cvv-${layout}`);
@@ -247,8 +252,9 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
       expect((await alertTexts(page)).message).toBe('Você fez um pedido muito recente. Tem certeza que gostaria de fazer um novo pedido?');
       await answerAlert(page, 'Sim');
       await expect.poll(() => alertTexts(page).then((a) => a.header)).toBe('Tudo certo');
-      expect(JSON.parse(sent[1]).order_time).toBe(true);
-      expect(JSON.parse(sent[1]).pagamento.card.cvv).toBe('123');
+      const confirmed = JSON.parse(sent[sent.length - 1]);
+      expect(confirmed.order_time).toBe(true);
+      expect(confirmed.pagamento.card.cvv).toBe('123');
     }
     expect(JSON.parse(sent[0])).toMatchObject({ order_time: false, pagamento: { card: { token: 103, save_card: true, cvv: '123' } } });
     await page.waitForURL(/\/tabs\/order-detail;/);

@@ -432,7 +432,7 @@ export class CartPage implements OnInit {
     void this.alerts.present({
       header: 'CVV',
       message: 'Por favor, digite o código de segurança do seu cartão',
-      inputs: [{ name: 'cvv', type: 'text', placeholder: 'CVV', attributes: { maxlength: 8, autocomplete: 'off' } }],
+      inputs: [{ name: 'cvv', type: 'password', placeholder: 'CVV', attributes: { maxlength: 8, autocomplete: 'off', inputmode: 'numeric' } }],
       backdropDismiss: false,
       buttons: [
         { text: 'Cancelar', role: 'cancel', handler: () => this.release() },
