@@ -7,6 +7,7 @@ import { ModalProductPageModule } from '../pages/modal-product/modal-product.mod
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
 import { CartItemsComponent } from './cart-items/cart-items.component';
+import { CatalogueStateComponent } from './catalogue-state/catalogue-state.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
@@ -19,6 +20,7 @@ import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
+import { ReadingHtmlComponent } from './reading-html/reading-html.component';
 import { ServicesComponent } from './services/services.component';
 import { StoriesComponent } from './stories/stories.component';
 
@@ -37,6 +39,8 @@ const PIECES = [
   BackButtonDirective,
   NearViewDirective,
   KomboPanelComponent,
+  CatalogueStateComponent,
+  ReadingHtmlComponent,
   CartItemsComponent,
 ];
 

@@ -22,6 +22,7 @@ import { CalendarService } from '../../services/calendar/calendar.service';
 import { CartService } from '../../services/cart/cart.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { isInvalidToken } from '../../services/shared/shared-client';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { isSameDay } from '../../util/dates';
 import { orderCents, orderLines, savedCardBlock } from '../../util/order-request';
@@ -93,6 +94,7 @@ export class CartPage implements OnInit {
   private readonly pixel = inject(Pixel);
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly sessionRestore = inject(SessionRestore);
   /** Received for the business-day forecast; no date of this screen comes from it yet. */
   readonly calendar = inject(CalendarService);
 
@@ -142,11 +144,20 @@ export class CartPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // A push can open the cart while nobody is signed in: the order needs a client, so sign in first.
-    if (!this.shared.cpf_cnpj) {
-      void this.nav.navigateRoot('login');
+    // A reload or a push can open the cart before the stored sign-in is back, or with nobody
+    // signed in; the order needs a client, so a visitor signs in first.
+    if (this.shared.cpf_cnpj) {
+      this.enter();
       return;
     }
+    void this.sessionRestore.restore().then((signedIn) => {
+      if (signedIn) this.enter();
+      else void this.nav.navigateRoot('login');
+    });
+  }
+
+  /** The entry steps, in their order. */
+  private enter(): void {
     this.pixel.track('InitiateCheckout');
     this.origin = this.route.snapshot.paramMap.get('origin') ?? undefined;
     this.loads
