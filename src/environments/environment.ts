@@ -23,4 +23,8 @@ export const environment = {
   /** Store pages of the app. */
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
+  /** Help chat of the order detail and the contact page: chat host, `/chat/` and the channel id. */
+  helpChatUrl: 'https://chat.lumbreo.com.br:8443/chat/3f6c2a1e-8b4d-4c7a-9e21-5d0b7f4a6c13',
+  /** Tracking page shown when a delivery comes without its own tracking address. */
+  defaultTrackingUrl: 'https://app.bringg.com/#/s/QV7K2M9X/&e=6',
 };

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ModalProductPageModule } from '../pages/modal-product/modal-product.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
+import { CardOrderComponent } from './card-order/card-order.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
@@ -13,6 +14,7 @@ import { HomeHeaderNewComponent } from './home-header-new/home-header-new.compon
 import { HomeHeaderComponent } from './home-header/home-header.component';
 import { MainHeaderComponent } from './main-header/main-header.component';
 import { MyHeaderComponent } from './my-header/my-header.component';
+import { OrderDateFilterComponent } from './order-date-filter/order-date-filter.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
 import { ServicesComponent } from './services/services.component';
@@ -31,6 +33,8 @@ const PIECES = [
   StoriesComponent,
   PlaceholderCardsComponent,
   BackButtonDirective,
+  CardOrderComponent,
+  OrderDateFilterComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */
