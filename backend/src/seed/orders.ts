@@ -48,7 +48,7 @@ export const SEED_ORDERS = {
 export const ACCEPTING_POLL = 3;
 
 /** A product the catalogue no longer sells, still named on an old order. */
-export const RETIRED_PRODUCT = { codigo_produto: '1099', desc_produto: 'Guaraná Serrano Lata 269 ml', imagem: '/media/products/1001.svg', preco: 259 };
+export const RETIRED_PRODUCT = { codigo_produto: '1099', desc_produto: 'Guaraná Serrano Lata 269 ml', imagem: '/media/produtos/1001.svg', preco: 259 };
 
 /** Maria's main address in the address book (id 1), as her seeded orders carry it. */
 const SEED_ADDRESS: DeliveryAddress = {

@@ -1,0 +1,39 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The orders tab: its two segments and its order cards. */
+export class OrderListScreen {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-order-list.ion-page:not(.ion-page-hidden)');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/tabs/order-list');
+    await this.root.locator('ion-segment').waitFor();
+  }
+
+  async segment(name: 'ABERTOS' | 'ENCERRADOS'): Promise<void> {
+    await this.root.locator('ion-segment-button', { hasText: name }).click();
+  }
+
+  cards(): Locator {
+    return this.root.locator('card-order .card-order');
+  }
+
+  /** The card of an order number, once it is on show. */
+  async card(ordem: number | string): Promise<Locator> {
+    const card = this.cards().filter({ hasText: `número do pedido: ${ordem}` });
+    await card.waitFor();
+    return card;
+  }
+
+  /** A card's heading ("PEDIDO: EM ABERTO", "STATUS DO PEDIDO: CANCELADO"). */
+  async heading(ordem: number | string): Promise<string> {
+    return ((await (await this.card(ordem)).locator('.heading').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  }
+
+  async openOrder(ordem: number | string): Promise<void> {
+    await (await this.card(ordem)).click();
+  }
+}
