@@ -1,9 +1,10 @@
-// Every test of the project: the app's unit tests, the stand-in's tests, then the
+// Every test of the project: the linter, the app's unit tests, the stand-in's tests, then the
 // end-to-end runs in headless Chromium against the built app.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['unit tests of the app', 'npx', ['ng', 'test', '--watch=false']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['unit tests of the app', 'npm', ['run', 'test:unit']],
   ['tests of the stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['build of the app', 'npm', ['run', 'build']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e']],

@@ -13,7 +13,13 @@ import { addressesArea } from './areas/addresses';
 import { catalogueArea } from './areas/catalogue';
 import { cardsArea } from './areas/cards';
 import { ordersArea } from './areas/orders';
-import { servicesArea } from './areas/services';
+import { billetsArea } from './areas/billets';
+import { ticketsArea } from './areas/tickets';
+import { lendingArea } from './areas/lending';
+import { contactArea } from './areas/contact';
+import { preferencesArea } from './areas/preferences';
+import { notificationsArea } from './areas/notifications';
+import { appVersionArea } from './areas/app-version';
 import { geoArea } from './areas/geo';
 
 /** In this order: schemas and seeds refer to tables made before them, and routes match in it. */
@@ -25,7 +31,13 @@ export const AREAS: Area[] = [
   catalogueArea,
   cardsArea,
   ordersArea,
-  servicesArea,
+  billetsArea,
+  ticketsArea,
+  lendingArea,
+  contactArea,
+  preferencesArea,
+  notificationsArea,
+  appVersionArea,
   geoArea,
 ];
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { NOTIFICATION_PAGE_SIZE, SEED_BILLET_IDS, SEED_NOTIFICATION_IDS } from '../src/areas/services';
+import { SEED_BILLET_IDS } from '../src/areas/billets';
+import { NOTIFICATION_PAGE_SIZE, SEED_NOTIFICATION_IDS } from '../src/areas/notifications';
 import { CREDENTIALS, standIn } from './helpers';
 
 const MARIA = '12345678909';

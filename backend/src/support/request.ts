@@ -30,3 +30,8 @@ export function entry<T>(record: Record<string, T>, key: string): T | undefined 
 export function notFound(message: string): never {
   throw new HttpError(404, message);
 }
+
+/** The client document a client path names (checked against the token by `ownClient`). */
+export function pathClient(c: Context): string {
+  return c.req.param('cpf_cnpj') as string;
+}

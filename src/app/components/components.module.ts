@@ -12,6 +12,8 @@ import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
 import { HomeHeaderNewComponent } from './home-header-new/home-header-new.component';
 import { HomeHeaderComponent } from './home-header/home-header.component';
+import { KomboPanelComponent } from './kombo-panel/kombo-panel.component';
+import { KomboStepModule } from './kombo-step/kombo-step.module';
 import { MainHeaderComponent } from './main-header/main-header.component';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { OrderDateFilterComponent } from './order-date-filter/order-date-filter.component';
@@ -33,14 +35,15 @@ const PIECES = [
   StoriesComponent,
   PlaceholderCardsComponent,
   BackButtonDirective,
+  KomboPanelComponent,
   CardOrderComponent,
   OrderDateFilterComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule, KomboStepModule],
   declarations: PIECES,
-  exports: PIECES,
+  exports: [...PIECES, KomboStepModule],
 })
 export class ComponentsModule {}

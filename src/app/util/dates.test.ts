@@ -33,6 +33,27 @@ describe('date helpers', () => {
     expect(formatDate('not a date')).toBe('');
   });
 
+  // The unit-test command runs this file in São Paulo time and again in UTC.
+  describe(`calendar days (${Intl.DateTimeFormat().resolvedOptions().timeZone})`, () => {
+    it.each([
+      ['1995-02-29', '', NaN],
+      ['2021-04-31', '', NaN],
+      ['2021/04/31', '', NaN],
+      ['2023-02-29 10:00:00', '', NaN],
+      ['2021-13-01', '', NaN],
+      ['2021-00-10', '', NaN],
+      ['2021-01-00', '', NaN],
+      ['2024-02-29', '2024-02-29', 0],
+      ['2000-02-29', '2000-02-29', 24],
+      ['1995-02-28', '1995-02-28', 29],
+      ['2021-04-30', '2021-04-30', 3],
+      ['2021-03-05 23:30:00', '2021-03-05', 3],
+    ])('%j formats as %j with age %s', (input, formatted, age) => {
+      expect(formatDate(input)).toBe(formatted);
+      expect(getAge(input)).toBe(age);
+    });
+  });
+
   it('adds whole weeks of calendar days without changing the given date', () => {
     const start = new Date(2024, 9, 1, 9, 30);
     const later = addWeeks(start, 5);

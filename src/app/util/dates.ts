@@ -2,6 +2,12 @@ import { addWeeks as addCalendarWeeks, differenceInYears, format, isValid, parse
 
 type DateInput = Date | string | number | null | undefined;
 
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 /**
  * Reads a date as the local calendar date it names: the date picker and the backend write
  * "yyyy-mm-dd" (with an optional time), which a plain Date parse would take as UTC midnight.
@@ -14,6 +20,8 @@ export function toLocalDate(value: DateInput): Date {
   const local = /^(\d{4})[-/](\d{2})[-/](\d{2})(?:[ T](.*))?$/.exec(text);
   if (local) {
     const [, y, m, d, time] = local;
+    // An impossible calendar day ("1995-02-29") is no date, not the neighbouring real one.
+    if (!isCalendarDay(Number(y), Number(m), Number(d))) return new Date(NaN);
     const parsed = parseISO(`${y}-${m}-${d}${time ? `T${time}` : ''}`);
     if (isValid(parsed)) return parsed;
   }

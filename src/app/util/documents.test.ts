@@ -43,6 +43,17 @@ describe('validaCpfCnpj', () => {
     ['11.222.333/0001-82', false],
     ['11.111.111/1111-11', false],
     ['11222333000181', false],
+    ['12.345.678/0001-95', true],
+    // A blank or a missing digit in a mask place is not a zero.
+    ['123.456.789- 9', false],
+    [' 23.456.789-09', false],
+    ['10............', false],
+    ['..............', false],
+    ['12.345.678/ 001-95', false],
+    ['12.345.678/0001- 5', false],
+    ['1.2345.678/0001-95', false],
+    ['123-456-789.09', false],
+    ['12345678909ab', false],
     ['', false],
     [undefined, false],
   ])('%j is %j', (value, expected) => {

@@ -33,8 +33,13 @@ function allEqual(text: string): boolean {
   return text.split('').every((c) => c === text[0]);
 }
 
+// Every digit place of the mask must hold a digit: a blank or a missing digit is not a zero.
+const MASKED_CPF = /^\d{3}\.\d{3}\.\d{3}-\d{2}$/;
+const MASKED_CNPJ = /^\d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2}$/;
+
 function maskedCpfValid(masked: string): boolean {
-  const value = masked.trim().replace(/\./g, '').replace('-', '');
+  if (!MASKED_CPF.test(masked)) return false;
+  const value = masked.replace(/\./g, '').replace('-', '');
   if (allEqual(value)) return false;
   const digit = (count: number, firstWeight: number) => {
     let sum = 0;
@@ -49,7 +54,8 @@ function maskedCpfValid(masked: string): boolean {
 }
 
 function maskedCnpjValid(masked: string): boolean {
-  const value = masked.trim().replace(/\./g, '').replace('-', '').replace('/', '');
+  if (!MASKED_CNPJ.test(masked)) return false;
+  const value = masked.replace(/\./g, '').replace('-', '').replace('/', '');
   if (allEqual(value)) return false;
   const digit = (count: number, firstWeight: number) => {
     let sum = 0;
@@ -70,6 +76,7 @@ function maskedCnpjValid(masked: string): boolean {
 /**
  * Checks a masked CPF (14 characters) or a masked CNPJ (18 characters). It decides by the
  * length of the masked text, so a bare document is refused: the card form always masks it.
+ * A text of the right length that does not fill its mask with digits is refused too.
  */
 export function validaCpfCnpj(val: unknown): boolean {
   if (typeof val !== 'string') return false;
