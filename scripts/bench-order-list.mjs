@@ -1,10 +1,10 @@
 // Figures of the order list for a client with 300 orders, in Chromium at 4x CPU slowdown:
 // the time from opening the orders tab to the first order cards, and scrolling each segment
-// from top to bottom. Not a test: run after `npm run build` with
-//   node scripts/bench-order-list.mjs [runs]
-// (BENCH_STATIC_DIR serves another build, e.g. a production one). Maria's short list is the
-// baseline: the part of the first figure that is the app's own start, not the 300 cards.
-import { spawn } from 'node:child_process';
+// from top to bottom. Not part of `npm test`: `node scripts/bench-order-list.mjs [runs]` builds
+// the shipped build pointed at the stand-in (configuration "bench") and measures it;
+// BENCH_STATIC_DIR measures a build already made instead (e.g. dist/app/browser). Maria's short
+// list is the baseline: the part of the first figure that is the app's own start, not the cards.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,7 +23,7 @@ const CREDENTIALS = { client_id: 'zdoluw_kgcwqlbp', client_secret: 'Zk7mQ2rT9vB'
 async function startStandIn(dir) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'backend'),
-    env: { ...process.env, PORT: '0', DB_PATH: join(dir, 'bench.db'), STATIC_DIR: process.env.BENCH_STATIC_DIR ?? join(root, 'dist/app/browser'), ACCESS_TOKEN_TTL: '3600' },
+    env: { ...process.env, PORT: '0', DB_PATH: join(dir, 'bench.db'), STATIC_DIR: staticDir, ACCESS_TOKEN_TTL: '3600' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((ready, fail) => {
@@ -123,6 +123,11 @@ async function run(browser, baseURL, client = CLIENT) {
   return { toFirstCards, open, openScroll, toFinishedCards, finished, finishedScroll };
 }
 
+const staticDir = process.env.BENCH_STATIC_DIR ?? join(root, 'dist/bench/browser');
+if (!process.env.BENCH_STATIC_DIR) {
+  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 const dir = mkdtempSync(join(tmpdir(), 'bench-'));
 const { child, url } = await startStandIn(dir);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
