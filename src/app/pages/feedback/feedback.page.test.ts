@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, FakeNav } from '../../components/frame-testing';
+import { fakeNav, FakeNav } from '../../testing/frame-testing';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeOverlayController } from '../../testing/overlay-fakes';

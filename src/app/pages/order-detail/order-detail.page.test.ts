@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, FakeNav } from '../../components/frame-testing';
+import { fakeNav, FakeNav } from '../../testing/frame-testing';
 import { Order } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { FakeLinkOpener, LinkOpener } from '../../services/link/link-opener';
