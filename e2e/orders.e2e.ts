@@ -4,7 +4,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppShell } from './pages/app-shell';
 import { CartScreen } from './pages/cart';
 import { OrderDetailScreen, countRequests } from './pages/order-detail';
+import { FeedbackScreen } from './pages/feedback';
 import { OrderListScreen } from './pages/order-list';
+import { RequestListScreen } from './pages/request-list';
 import { type TokenPair, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
@@ -95,6 +97,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
 
     expect(await list.heading(placed)).toBe('PEDIDO: EM ABERTO');
     expect(await (await list.card(placed)).locator('.stripe').getAttribute('class')).toContain('pedido');
+    await list.settled();
     await screenshot(page, `order-list-open-${layout}`);
     await list.segment('ENCERRADOS');
     expect(await list.heading(5004)).toBe('STATUS DO PEDIDO: CANCELADO');
@@ -109,6 +112,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     ]);
     expect(await detail.total()).toBe('R$ 24,92');
     await detail.button('Cancelar Pedido').waitFor();
+    await list.settled();
     await screenshot(page, `order-detail-${layout}`);
     expect(errors).toEqual([]);
   });
@@ -119,6 +123,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
 
     await openDetail(SEED.acceptedAtThirdCheck[mine]);
     await detail.root.getByText('Aguardando seu pedido ser aceito').waitFor();
+    await list.settled();
     await screenshot(page, `order-detail-waiting-${layout}`);
     await detail.root.getByText('Legal! Seu pedido já foi aceito!').waitFor({ timeout: 20_000 });
     await detail.root.getByText('Responsável:').waitFor();
@@ -199,6 +204,35 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     await expect
       .poll(async () => (await cart.stored()).items.map((line) => [String(line.produto), line.total_quantity]).sort())
       .toEqual([['1001', 6], ['1006', 2]]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens an older order in place with its lines, cut reasons and total', async () => {
+    await start();
+    const older = new RequestListScreen(page);
+    await older.open();
+    const block = older.block(5005);
+    await block.waitFor();
+    expect((await block.locator('.badge').count())).toBe(0);
+    await block.click();
+    expect(await older.lines(5005)).toEqual(['6 x Suco Pomar Vivo Uva Caixa 1 L R$ 5,99', '6 x Suco Pomar Vivo Laranja Caixa 1 L R$ 5,99']);
+    expect(await block.locator('.item.cut').count()).toBe(1);
+    expect((await block.locator('.total').innerText()).replace(/\s+/g, ' ')).toBe('Total R$ 35,94');
+    await list.settled();
+    await screenshot(page, `request-list-${layout}`);
+    await block.click();
+    expect(await block.locator('.items').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends the app rating of a signed-in client and ends on the home', async () => {
+    await start();
+    const ratings = countRequests(page, '/enviar-avaliacao');
+    const form = new FeedbackScreen(page);
+    await form.open(';type=app;id_pedido=5001');
+    await form.rate(10, 'Muito fácil de pedir');
+    await page.waitForURL('**/tabs/home-consumidor', { timeout: 10_000 });
+    expect(ratings.requests.map((r) => r.postDataJSON())).toMatchObject([{ nota: 10, descricao: 'Muito fácil de pedir', type: 'app', id_pedido: '5001' }]);
     expect(errors).toEqual([]);
   });
 });

@@ -13,6 +13,11 @@ export class OrderListScreen {
     await this.root.locator('ion-segment').waitFor();
   }
 
+  /** Waits until no load of the list is under way. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+  }
+
   async segment(name: 'ABERTOS' | 'ENCERRADOS'): Promise<void> {
     await this.root.locator('ion-segment-button', { hasText: name }).click();
   }

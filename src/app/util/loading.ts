@@ -12,7 +12,12 @@ export function underLoading<T>(loadingCtrl: LoadingController, source: Observab
     const shown = loadingCtrl
       .create()
       .then(async (loading) => {
-        if (!closed) await loading.present();
+        // Ended before it could show: an indicator never shown cannot be dismissed, only removed.
+        if (closed) {
+          loading.remove();
+          return undefined;
+        }
+        await loading.present();
         return loading;
       })
       .catch(() => undefined);
