@@ -105,10 +105,27 @@ async function run(browser, baseURL, client = CLIENT) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+  // When the first card is put in the page, against the end of the list's answer: the screen's own share.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('card-order .card-order')) {
+        window.__firstCardAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let listRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/orders-consumer?')) listRequests++;
+  });
   const started = Date.now();
   await page.goto('/tabs/order-list');
   await page.locator('app-order-list card-order .card-order').first().waitFor({ timeout: 120_000 });
   const toFirstCards = Date.now() - started;
+  const answerToCards = await page.evaluate(() => {
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/orders-consumer?'));
+    return answer ? Math.round(window.__firstCardAt - answer.responseEnd) : null;
+  });
   await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
   const open = await page.locator('app-order-list card-order .card-order').count();
   const openScroll = await scrollSegment(page);
@@ -120,10 +137,10 @@ async function run(browser, baseURL, client = CLIENT) {
   const finished = await page.locator('app-order-list card-order .card-order').count();
   const finishedScroll = await scrollSegment(page);
   await context.close();
-  return { toFirstCards, open, openScroll, toFinishedCards, finished, finishedScroll };
+  return { toFirstCards, answerToCards, listRequests, open, openScroll, toFinishedCards, finished, finishedScroll };
 }
 
-const staticDir = process.env.BENCH_STATIC_DIR ?? join(root, 'dist/bench/browser');
+const staticDir = process.env.BENCH_STATIC_DIR || join(root, 'dist/bench/browser');
 if (!process.env.BENCH_STATIC_DIR) {
   const built = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -136,15 +153,17 @@ try {
   const baseline = [];
   for (let i = 0; i < RUNS; i++) {
     results.push(await run(browser, url));
-    baseline.push((await run(browser, url, BASELINE)).toFirstCards);
+    baseline.push(await run(browser, url, BASELINE));
   }
+  const mid = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const median = (pick) => {
     const values = results.map(pick).sort((a, b) => a - b);
     return values[Math.floor(values.length / 2)];
   };
   console.log(JSON.stringify(results, null, 2));
   console.log(`Order list, 300 orders, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs:`);
-  console.log(`  opening the orders tab to the first cards: ${median((r) => r.toFirstCards)} ms (Maria, a short list: ${baseline.sort((a, b) => a - b)[Math.floor(baseline.length / 2)]} ms)`);
+  console.log(`  opening the orders tab to the first cards: ${median((r) => r.toFirstCards)} ms (Maria, a short list: ${mid(baseline.map((r) => r.toFirstCards))} ms)`);
+  console.log(`  from the list's answer to the first cards in the page: ${median((r) => r.answerToCards)} ms (Maria: ${mid(baseline.map((r) => r.answerToCards))} ms)`);
   console.log(`  scrolling "ABERTOS" (${results[0].open} cards) to the end: ${median((r) => r.openScroll.ms)} ms in ${results[0].openScroll.steps} screens, worst frame ${median((r) => r.openScroll.worstFrameMs)} ms`);
   console.log(`  switching to "ENCERRADOS": ${median((r) => r.toFinishedCards)} ms`);
   console.log(`  scrolling "ENCERRADOS" (${results[0].finished} cards) to the end: ${median((r) => r.finishedScroll.ms)} ms in ${results[0].finishedScroll.steps} screens, worst frame ${median((r) => r.finishedScroll.worstFrameMs)} ms`);

@@ -17,7 +17,7 @@ describe('CardOrderComponent', () => {
 
   function show(orders: Order[]) {
     fixture = TestBed.createComponent(CardOrderComponent);
-    fixture.componentInstance.orders = orders;
+    fixture.componentRef.setInput('orders', orders);
     fixture.detectChanges();
     return Array.from(fixture.nativeElement.querySelectorAll('.card-order')) as HTMLElement[];
   }

@@ -1,13 +1,36 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { format, isValid } from 'date-fns';
 
 import { Order } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
-import { getWeekDay } from '../../util/dates';
+import { getWeekDay, toLocalDate } from '../../util/dates';
 import { isRealImage } from '../../util/misc';
-import { hasTrackingUrl, isCancelledWord, isRecurrence, orderCardLabel, progressStripe, recurrenceFrequency } from '../../util/orders';
+import { StripeClass, hasTrackingUrl, isCancelledWord, isRecurrence, orderCardLabel, progressStripe, recurrenceFrequency } from '../../util/orders';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
+
+/** What one card shows, worked out once per list rather than on every change detection. */
+interface CardView {
+  order: Order;
+  layout: 'cancelled' | 'recurrence' | 'order';
+  label: string;
+  stripe: StripeClass;
+  /** The stripe may grow for a client of the second bottler. */
+  tall: boolean;
+  picture: string;
+  highlighted: boolean;
+  /** The "atualizado em" date, dd/MM/yyyy HH:mm; empty when there is none. */
+  updated: string;
+  weekDay: string;
+  frequency: string;
+}
+
+/** A backend date-time as the card shows it, in the device's time zone. */
+function cardDate(text: string | undefined): string {
+  const date = toLocalDate(text);
+  return text && isValid(date) ? format(date, 'dd/MM/yyyy HH:mm') : '';
+}
 
 /** One card per order: progress stripe, picture, status text; a tap hands the order to the host. */
 @Component({
@@ -16,7 +39,7 @@ export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
   styleUrls: ['card-order.component.scss'],
   standalone: false,
 })
-export class CardOrderComponent implements OnInit {
+export class CardOrderComponent implements OnInit, OnChanges {
   private readonly shared = inject(SharedService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -25,9 +48,14 @@ export class CardOrderComponent implements OnInit {
 
   /** A client of the second bottler gets taller pictures and stripes. */
   protected ondara = false;
+  protected cards: CardView[] = [];
 
   ngOnInit(): void {
     this.shared.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => (this.ondara = !!user?.carrinho?.regras?.ondara));
+  }
+
+  ngOnChanges(): void {
+    this.cards = (this.orders ?? []).map((order) => this.view(order));
   }
 
   getClassName(order: Order): string {
@@ -40,13 +68,20 @@ export class CardOrderComponent implements OnInit {
     return isRealImage(picture) ? picture! : PLACEHOLDER_PICTURE;
   }
 
-  protected layout(order: Order): 'cancelled' | 'recurrence' | 'order' {
-    if (isCancelledWord(order.status_pedido)) return 'cancelled';
-    return isRecurrence(order) ? 'recurrence' : 'order';
+  private view(order: Order): CardView {
+    const stripe = progressStripe(order);
+    const layout = isCancelledWord(order.status_pedido) ? 'cancelled' : isRecurrence(order) ? 'recurrence' : 'order';
+    return {
+      order,
+      layout,
+      label: orderCardLabel(order),
+      stripe: stripe.className,
+      tall: stripe.tall,
+      picture: this.realImage(order),
+      highlighted: hasTrackingUrl(order),
+      updated: cardDate(layout === 'cancelled' ? order.data_cancelamento : order.data_cancelamento || order.data_pedido),
+      weekDay: getWeekDay(order.dia_semana ?? ''),
+      frequency: recurrenceFrequency(order.recorrencia),
+    };
   }
-
-  protected label = orderCardLabel;
-  protected highlighted = hasTrackingUrl;
-  protected weekDay = (code: string | undefined) => getWeekDay(code ?? '');
-  protected frequency = recurrenceFrequency;
 }
