@@ -235,4 +235,24 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     expect(ratings.requests.map((r) => r.postDataJSON())).toMatchObject([{ nota: 10, descricao: 'Muito fácil de pedir', type: 'app', id_pedido: '5001' }]);
     expect(errors).toEqual([]);
   });
+
+  it('loads the range picked in the date filter', async () => {
+    await start();
+    await list.card(5003);
+    expect(await list.dateShown('end')).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    const loads = countRequests(page, '/orders-consumer');
+    const [, month, year] = (await list.dateShown('start')).split('/');
+    const picker = await list.openPicker('end');
+    await page.waitForTimeout(500); // the picker's own entrance, for the picture
+    await screenshot(page, `order-list-picker-${layout}`);
+    await picker.locator('ion-button', { hasText: 'Cancelar' }).click();
+    await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
+    await list.pickDay('start', 28);
+    expect(await list.dateShown('start')).toBe(`28/${month}/${year}`);
+    await list.applyDates();
+    await expect.poll(() => loads.count()).toBe(1);
+    expect(new URL(loads.requests[0].url()).searchParams.get('data_inicial')).toBe(`${year}-${month}-28`);
+    await list.settled();
+    expect(errors).toEqual([]);
+  });
 });
