@@ -13,6 +13,8 @@ export interface Config {
   clientSecret: string;
   /** Built app served beside the API; empty to serve the API only. */
   staticDir: string;
+  /** Lets end-to-end runs read the codes the stand-in "sent" (GET /api/dev/outbox); off unless asked for. */
+  exposeOutbox: boolean;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -26,5 +28,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clientId: env.CLIENT_ID ?? 'zdoluw_kgcwqlbp',
     clientSecret: env.CLIENT_SECRET ?? 'Zk7mQ2rT9vB',
     staticDir: env.STATIC_DIR ?? resolve(here, '../../dist/app/browser'),
+    exposeOutbox: env.EXPOSE_OUTBOX === '1',
   };
 }

@@ -7,6 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { createApi } from './app';
 import { loadConfig } from './config';
 import { SEED_CLIENTS } from './areas/session';
+import { setCacheHeaders } from './static-files';
 
 const config = loadConfig();
 const { app } = createApi(config);
@@ -14,8 +15,12 @@ const { app } = createApi(config);
 // The built app is served beside the API; unknown non-API paths get its start page.
 if (config.staticDir && existsSync(join(config.staticDir, 'index.html'))) {
   const index = readFileSync(join(config.staticDir, 'index.html'), 'utf8');
-  app.use('/*', serveStatic({ root: config.staticDir, rewriteRequestPath: (p) => p }));
-  app.get('*', (c) => c.html(index));
+  // Brotli or gzip copies written at build time are sent to browsers that accept them.
+  app.use('/*', serveStatic({ root: config.staticDir, rewriteRequestPath: (p) => p, precompressed: true, onFound: setCacheHeaders }));
+  app.get('*', (c) => {
+    c.header('Cache-Control', 'no-cache');
+    return c.html(index);
+  });
 } else {
   console.warn(`App build not found in ${config.staticDir}: serving the API only.`);
 }

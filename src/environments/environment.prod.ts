@@ -10,11 +10,14 @@ export const environment = {
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '000000000000',
   pixelId: '000000000000000',
-  mapsKey: 'AIzaSy00000000000000000000000000000000',
+  pixelScriptUrl: 'https://connect.facebook.net/en_US/fbevents.js',
+  pixelImageUrl: 'https://www.facebook.com/tr',
+  mapsKey: 'AIzaSy000000000000000000000000000000000',
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
   /** Help chat of the order detail and the contact page: chat host, `/chat/` and the channel id. */
   helpChatUrl: 'https://chat.lumbreo.com.br:8443/chat/3f6c2a1e-8b4d-4c7a-9e21-5d0b7f4a6c13',
-  /** Tracking page shown when a delivery comes without its own tracking address. */
+  /** The tracking page the tracking modal shows when it is given none: a share page of the vendor. */
   defaultTrackingUrl: 'https://app.bringg.com/#/s/QV7K2M9X/&e=6',
 };

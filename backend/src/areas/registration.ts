@@ -5,8 +5,9 @@ import { checkClientCredentials, hashPassword } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
 import { SEED_REGISTRATION_CLIENTS, SEED_TAX_REGISTER } from '../seed/accounts';
 import { type ProfileField, PROFILE_FIELDS, clientLog, upsertProfile } from '../support/client-data';
-import { Codes, SEED_CODE_TTL_MS, deliver } from '../support/codes';
+import { Codes, SEED_CODE_TTL_MS, deliver, sentMessages } from '../support/codes';
 import { checkDigitsOk, digits, pathDocument, validDocument } from '../support/documents';
+import { type Photo, photoField, storePhotos } from '../support/photos';
 import { type ClientRow, DEFAULT_RULES, findClient } from './session';
 
 // The registration wizard before any sign-in: status of a document, tax-register check, e-mail
@@ -17,6 +18,8 @@ const AWAITING_ACTIVATION = ['parcial_sms', 'parcial_sms_ativo', 'cancelado'];
 
 /** One hash for every seeded registration client: scrypt is slow on purpose, seeds run often in tests. */
 let seedPasswordHash: string | undefined;
+
+const REGISTRATION_PHOTOS = ['img_documento_frente', 'img_documento_tras', 'img_documento_rosto'];
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -50,6 +53,8 @@ interface RegistrationInput {
   responsible_password?: string;
   responsible_cellphone?: string;
   profile: Partial<Record<ProfileField, string | undefined>>;
+  /** Identity photos taken during the registration, when it carries any. */
+  photos: Photo[];
   pv?: string;
   empresa?: string;
   city?: string;
@@ -74,6 +79,7 @@ function registrationInput(body: Record<string, unknown>): RegistrationInput {
     responsible_password: optionalText(body, 'responsible_password'),
     responsible_cellphone: optionalText(body, 'responsible_cellphone'),
     profile,
+    photos: REGISTRATION_PHOTOS.map((field) => photoField(body, field)).filter((p): p is Photo => p !== null),
     pv: optionalText(body, 'pv') ?? pvText('Codigo'),
     empresa: optionalText(body, 'empresa') ?? pvText('Empresa'),
     city: profile.company_city ?? pvText('cidade'),
@@ -167,6 +173,12 @@ CREATE TABLE IF NOT EXISTS client_logs (
         deliver(db, { channel: 'sms', to: row.responsible_cellphone, purpose, subject: row.cpf_cnpj, code, text: message, at: now() });
       }
     };
+
+    // ---- What the stand-in would have sent, for end-to-end runs only
+
+    if (config.exposeOutbox) {
+      app.get('/api/dev/outbox', (c) => ok(c, sentMessages(db)));
+    }
 
     // ---- Registration status and tax-register check (before sign-in)
 
@@ -278,6 +290,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
       if (completingPartial) {
         db.transaction(() => {
           upsertProfile(db, input.cpf_cnpj, profile, now());
+          storePhotos(db, input.cpf_cnpj, input.photos, now());
           db.prepare("UPDATE clients SET status = 'analise' WHERE cpf_cnpj = ?").run(input.cpf_cnpj);
           log(input.cpf_cnpj, 'Cadastro completado com o endereço da empresa');
         })();
@@ -309,6 +322,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
           ).run(cellphone, name ?? null, email ?? null, password ? hashPassword(password) : null, input.cpf_cnpj);
         }
         upsertProfile(db, input.cpf_cnpj, profile, now());
+        storePhotos(db, input.cpf_cnpj, input.photos, now());
         log(input.cpf_cnpj, 'Cadastro enviado pelo aplicativo');
       })();
       sendCode(findClient(db, input.cpf_cnpj)!, 'activation', false);

@@ -7,6 +7,7 @@ import { ModalProductPageModule } from '../pages/modal-product/modal-product.mod
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
 import { CardOrderComponent } from './card-order/card-order.component';
+import { CatalogueStateComponent } from './catalogue-state/catalogue-state.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
@@ -15,10 +16,12 @@ import { HomeHeaderComponent } from './home-header/home-header.component';
 import { KomboPanelComponent } from './kombo-panel/kombo-panel.component';
 import { KomboStepModule } from './kombo-step/kombo-step.module';
 import { MainHeaderComponent } from './main-header/main-header.component';
+import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { OrderDateFilterComponent } from './order-date-filter/order-date-filter.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
+import { ReadingHtmlComponent } from './reading-html/reading-html.component';
 import { ServicesComponent } from './services/services.component';
 import { StoriesComponent } from './stories/stories.component';
 
@@ -35,7 +38,10 @@ const PIECES = [
   StoriesComponent,
   PlaceholderCardsComponent,
   BackButtonDirective,
+  NearViewDirective,
   KomboPanelComponent,
+  CatalogueStateComponent,
+  ReadingHtmlComponent,
   CardOrderComponent,
   OrderDateFilterComponent,
 ];

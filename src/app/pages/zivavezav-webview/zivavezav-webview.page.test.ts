@@ -8,24 +8,32 @@ import { ZivavezavWebviewPageModule } from './zivavezav-webview.module';
 import { ZivavezavWebviewPage } from './zivavezav-webview.page';
 
 describe('ZivavezavWebviewPage', () => {
-  beforeEach(() => TestBed.configureTestingModule({ imports: [ZivavezavWebviewPageModule], providers: provideSharedTesting() }));
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [ZivavezavWebviewPageModule], providers: [...provideSharedTesting()] });
+  });
 
-  function frameOf(url: string | undefined): string | null {
+  function framed(url?: string): string | null {
     const fixture = TestBed.createComponent(ZivavezavWebviewPage);
-    fixture.componentInstance.url = url;
+    if (url !== undefined) fixture.componentRef.setInput('url', url);
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector('iframe')?.getAttribute('src') ?? null;
   }
 
+  it('frames the tracking page it is given', () => {
+    expect(framed('https://share.bringg.com/track/abc')).toBe('https://share.bringg.com/track/abc');
+  });
+
+  it.each([undefined, ''])('frames the default tracking link of the settings without a url (%j)', (url) => {
+    expect(environment.defaultTrackingUrl).toMatch(/^https:\/\/[^/]+\/#\/s\/[A-Za-z0-9]{8}\/&e=6$/);
+    expect(framed(url)).toBe(environment.defaultTrackingUrl);
+  });
+
   it.each([
-    ['an empty address', '', environment.defaultTrackingUrl],
-    ['no address', undefined, environment.defaultTrackingUrl],
-    ['a tracking page', 'https://app.bringg.com/#/s/AB12CD34/&e=6', 'https://app.bringg.com/#/s/AB12CD34/&e=6'],
-    ['a page off the allowed hosts', 'https://rastreio.example.com/entregas/5002', null],
-    ['a script address', 'javascript:alert(1)', null],
-    ['a plain-http tracking page', 'http://app.bringg.com/x', null],
-  ])('frames %s as the allowed form says', (_case, url, shown) => {
-    expect(frameOf(url)).toBe(shown);
+    ['a page off the allowed hosts', 'https://rastreio.example.com/entregas/5002'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a plain-http tracking page', 'http://app.bringg.com/x'],
+  ])('shows no frame for %s, and not the default link either', (_case, url) => {
+    expect(framed(url)).toBeNull();
   });
 
   it('closes with an empty result', () => {

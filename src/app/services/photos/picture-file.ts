@@ -35,7 +35,7 @@ export function fittedSize(width: number, height: number, maxSide: number): { wi
  * anything hidden beside the picture (and its location data).
  */
 export async function pictureAsJpeg(file: Blob, maxSide: number): Promise<string> {
-  const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+  const head = await firstBytes(file, 8);
   if (!isPicture(file.type, head)) throw new NotAPictureError();
   let bitmap: ImageBitmap;
   try {
@@ -66,4 +66,32 @@ export async function pictureAsJpeg(file: Blob, maxSide: number): Promise<string
   } finally {
     bitmap.close();
   }
+}
+
+/** The first bytes of a file, through a reader every browser has. */
+function firstBytes(file: Blob, count: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file.slice(0, count));
+  });
+}
+
+/**
+ * Opens a hidden file chooser and resolves to the chosen file, or null when none was chosen.
+ * Call it in the tap's own turn: browsers open a file chooser only from a user gesture.
+ */
+export function chooseFile(accept = ''): Promise<File | null> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  if (accept) input.accept = accept;
+  input.style.display = 'none';
+  document.body.appendChild(input);
+  const chosen = new Promise<File | null>((resolve) => {
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+  });
+  input.click();
+  return chosen.finally(() => input.remove());
 }

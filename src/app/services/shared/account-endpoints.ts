@@ -15,8 +15,7 @@ import {
   TokenPair,
 } from '../../models';
 import { removeAcento, removeSymbol } from '../../util';
-import { SessionEndpoints } from './session-endpoints';
-import { enc } from './shared-client';
+import { SharedClient, enc } from './shared-client';
 
 /** Draft fields of the creation body, in the order the backend reads them. */
 const REGISTRATION_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
@@ -43,6 +42,9 @@ const REGISTRATION_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
   'responsible_postal_code',
 ];
 
+/** Identity photos taken during the registration; they travel with it whenever they are set. */
+const REGISTRATION_PHOTOS: ReadonlyArray<keyof RegistrationDraft> = ['img_documento_frente', 'img_documento_tras', 'img_documento_rosto'];
+
 /** Draft fields of the account update, in order; `responsible_address_complement` follows them. */
 const UPDATE_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
   'company_state',
@@ -64,9 +66,9 @@ const UPDATE_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
 
 /** Registration, account, terms, chat-bot token and address-book calls. */
-export abstract class AccountEndpoints extends SessionEndpoints {
+export abstract class AccountEndpoints extends SharedClient {
   protected get registrationDraft(): RegistrationDraft {
-    return (this.dataClient ?? {}) as RegistrationDraft;
+    return this.dataClient ?? {};
   }
 
   /** The registration's document while one is in progress, else the signed-in one. */
@@ -74,11 +76,6 @@ export abstract class AccountEndpoints extends SessionEndpoints {
     return this.registrationDraft.cpf_cnpj || this.cpf_cnpj;
   }
 
-  /** The platform word that registrations carry, or none. */
-  protected platformWord(): string | undefined {
-    const words = ['android', 'ios', 'desktop', 'mobileweb'] as const;
-    return words.find((word) => this.platform.is(word));
-  }
 
   // Registration
 
@@ -112,6 +109,9 @@ export abstract class AccountEndpoints extends SessionEndpoints {
     };
     for (const field of REGISTRATION_FIELDS) {
       if (draft[field] !== undefined && draft[field] !== null) body[field] = draft[field];
+    }
+    for (const field of REGISTRATION_PHOTOS) {
+      if (draft[field]) body[field] = draft[field];
     }
     // Unknown values stay out of the body rather than travel as nulls.
     const add = (key: string, value: unknown) => {
