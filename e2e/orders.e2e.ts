@@ -213,6 +213,9 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     await older.open();
     const block = older.block(5005);
     await block.waitFor();
+    // A reload closes every block again: let the list's loads end first.
+    await page.waitForLoadState('networkidle');
+    await list.settled();
     expect((await block.locator('.badge').count())).toBe(0);
     await block.click();
     expect(await older.lines(5005)).toEqual(['6 x Suco Pomar Vivo Uva Caixa 1 L R$ 5,99', '6 x Suco Pomar Vivo Laranja Caixa 1 L R$ 5,99']);
@@ -238,7 +241,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
 
   it('loads the range picked in the date filter', async () => {
     await start();
-    await list.card(5003);
+    await list.card(5002);
     expect(await list.dateShown('end')).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const loads = countRequests(page, '/orders-consumer');
     const [, month, year] = (await list.dateShown('start')).split('/');
