@@ -1,7 +1,7 @@
 import { LoadingController } from '@ionic/angular/lazy';
 import { EMPTY, Subject, of, throwError } from 'rxjs';
 
-import { renewingToken, underLoading } from './loading';
+import { renewingToken, withLoading } from './loading';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve();
@@ -23,11 +23,11 @@ function fakeLoading() {
   return { ctrl, made };
 }
 
-describe('underLoading', () => {
+describe('withLoading', () => {
   it('shows the indicator for a request under way and closes it when the answer comes', async () => {
     const { ctrl, made } = fakeLoading();
     const answer = new Subject<number>();
-    underLoading(ctrl, answer).subscribe();
+    withLoading(ctrl, answer).subscribe();
     await settle();
     expect(made).toEqual([{ presented: true, dismissed: false, removed: false }]);
     answer.next(1);
@@ -38,7 +38,7 @@ describe('underLoading', () => {
 
   it('removes an indicator whose request ended before it could show, so none is left behind', async () => {
     const { ctrl, made } = fakeLoading();
-    underLoading(ctrl, of(1)).subscribe();
+    withLoading(ctrl, of(1)).subscribe();
     await settle();
     expect(made).toEqual([{ presented: false, dismissed: false, removed: true }]);
   });

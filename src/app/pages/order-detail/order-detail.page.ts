@@ -11,7 +11,7 @@ import { LinkService } from '../../services/link/link.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { getWeekDay } from '../../util/dates';
-import { TokenRenewal, renewingToken, underLoading } from '../../util/loading';
+import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
 import { isRealImage } from '../../util/misc';
 import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../util/orders';
 import { convertDecimal } from '../../util/price';
@@ -134,7 +134,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
         return EMPTY;
       }),
     );
-    return underLoading(this.loadingCtrl, load);
+    return withLoading(this.loadingCtrl, load);
   }
 
   private takeOrder(answer: ApiResponse<Order[]> | null): void {
@@ -301,7 +301,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     this.busy = true;
     this.canCancel = false;
     const request = renewingToken(this.renewal, () => this.shared.cancelOrder(order.ordem_compra, motivo));
-    underLoading(this.loadingCtrl, request).subscribe({
+    withLoading(this.loadingCtrl, request).subscribe({
       next: (answer) => {
         this.busy = false;
         if (answer?.status) this.successMessage(order.ordem_compra);
@@ -337,7 +337,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     if (!order || this.busy) return;
     this.busy = true;
     const request = renewingToken(this.renewal, () => this.shared.cancelSubscriptions(order.id));
-    underLoading(this.loadingCtrl, request).subscribe({
+    withLoading(this.loadingCtrl, request).subscribe({
       next: (answer) => {
         this.busy = false;
         if (answer?.status) {
@@ -383,7 +383,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     const codes = lines.map((line) => line.codigo_produto).filter((code): code is string | number => code !== undefined && code !== null && code !== '');
     this.busy = true;
     const steps = this.clientRecordStep().pipe(switchMap(() => this.shared.getProductsConsumidorByIds(codes)));
-    underLoading(this.loadingCtrl, steps).subscribe({
+    withLoading(this.loadingCtrl, steps).subscribe({
       next: (answer) => {
         this.busy = false;
         const products = reorderProducts(answer?.data, lines);

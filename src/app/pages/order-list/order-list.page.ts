@@ -6,7 +6,7 @@ import { EMPTY, Observable, Subject, catchError, of, switchMap, tap } from 'rxjs
 import { ApiResponse, ClientRecord, Order } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
-import { TokenRenewal, renewingToken, underLoading } from '../../util/loading';
+import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
 import { END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, isFinishedOrder, sortNewestFirst } from '../../util/orders';
 import { formatDate } from '../../util/dates';
 
@@ -101,7 +101,7 @@ export class OrderListPage implements OnInit {
         return of(null);
       }),
     );
-    return underLoading(this.loadingCtrl, steps);
+    return withLoading(this.loadingCtrl, steps);
   }
 
   private takeOrders(answer: ApiResponse<Order[]> | null): void {

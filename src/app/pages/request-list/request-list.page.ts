@@ -7,7 +7,7 @@ import { ApiResponse, Order } from '../../models';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { formatDate } from '../../util/dates';
-import { TokenRenewal, renewingToken, underLoading } from '../../util/loading';
+import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
 import { CUT_ITEM, END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, orderTotal, requestListBadge, showsCutReason } from '../../util/orders';
 
 /** An order of the older list, with whether its block is open. */
@@ -70,7 +70,7 @@ export class RequestListPage implements OnInit {
         return of(null);
       }),
     );
-    return underLoading(this.loadingCtrl, load);
+    return withLoading(this.loadingCtrl, load);
   }
 
   private takeOrders(answer: ApiResponse<Order[]> | null): void {

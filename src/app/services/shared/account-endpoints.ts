@@ -276,10 +276,13 @@ export abstract class AccountEndpoints extends SharedClient {
     return this.http.get<ApiResponse<DeliveryAddress[]>>(this.clientUrl('/address'), { headers: this.jsonHeaders({ auth: true }) });
   }
 
-  /** Saves the whole book as it stands; a new address, an edit and a removal alike. */
-  updateAdresses(): Observable<ApiResponse> {
-    for (const address of this.adresses) address.cpf_cnpj = this.cpf_cnpj;
-    return this.http.post<ApiResponse>(this.clientUrl('/address'), this.adresses, { headers: this.jsonHeaders({ auth: true }) });
+  /**
+   * Saves a whole book, by default the one held; a new address, an edit and a removal alike.
+   * The address form posts a changed copy and takes it only once the save succeeded.
+   */
+  updateAdresses(book: DeliveryAddress[] = this.adresses): Observable<ApiResponse> {
+    for (const address of book) address.cpf_cnpj = this.cpf_cnpj;
+    return this.http.post<ApiResponse>(this.clientUrl('/address'), book, { headers: this.jsonHeaders({ auth: true }) });
   }
 
   /** Removes one address; the answer holds the addresses that remain. */
