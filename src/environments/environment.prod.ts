@@ -16,7 +16,7 @@ export const environment = {
   pixelImageUrl: 'https://www.facebook.com/tr',
   mapsKey: 'AIzaSy000000000000000000000000000000000',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
-  defaultTrackingUrl: 'https://app.bringg.com/',
+  defaultTrackingUrl: 'https://app.bringg.com/#/s/QV7K2M9X/&e=6',
   mapsProvider: 'google' as 'google' | 'standin',
   placesEndpoint: '',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',

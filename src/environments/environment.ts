@@ -25,8 +25,8 @@ export const environment = {
   /** Maps key (39 characters); empty: the start page loads no map script. */
   mapsKey: '',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
-  /** The tracking page the tracking modal shows when it is given none. */
-  defaultTrackingUrl: 'https://app.bringg.com/',
+  /** The tracking page the tracking modal shows when it is given none: a share page of the vendor. */
+  defaultTrackingUrl: 'https://app.bringg.com/#/s/QV7K2M9X/&e=6',
   /** Which map the address search draws: the maps script ("google") or the offline one of the stand-in. */
   mapsProvider: 'standin' as 'google' | 'standin',
   /** Place search of the offline map (the stand-in answers it). */
