@@ -29,6 +29,26 @@ export class AppShell {
     }, url);
   }
 
+  /** Waits until the app holds a signed-in client, as a stored sign-in restored leaves it. */
+  async waitSignedIn(): Promise<void> {
+    await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.cpf_cnpj);
+  }
+
+  /** Waits until the app holds the signed-in client's record, which the tab bar loads. */
+  async waitClientRecord(): Promise<void> {
+    await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.user);
+  }
+
+  /** Waits until no loading indicator is left on screen. */
+  async loadingGone(): Promise<void> {
+    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+  }
+
+  /** Lets two frames pass, so what a tap would have started has had its turn to show. */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+
   /** A field of the screen's component, through the framework's development tools. */
   async screenField(selector: string, field: string): Promise<unknown> {
     return this.page.evaluate(

@@ -542,6 +542,35 @@ describe('HomeConsumidorPage', () => {
       else expect([...links.tabsOpened, ...links.systemOpened.map((o) => o.url)]).toEqual([address]);
     });
 
+    describe('a double tap on a banner acts once', () => {
+      /** Shows the one banner in the carousel and taps its slide twice, as a quick double tap does. */
+      async function doubleTap(banner: object, stored: Record<string, unknown> = {}) {
+        await open({ over18: true, ...stored });
+        answerBanners({ banners: [banner], combos: [] });
+        await settle();
+        fixture.detectChanges();
+        const slide = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-home-carousel .slide')!;
+        slide.click();
+        slide.click();
+        await settle();
+      }
+
+      it('a combo banner opens one combo catalogue', async () => {
+        await doubleTap({ banner: '/b/combo.png', id_combo: '7001' });
+        expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      });
+
+      it('a document banner opens the document once', async () => {
+        await doubleTap({ banner: '/b/doc.png', link_banner: '/docs/tabela.pdf' });
+        expect(links.tabsOpened).toHaveLength(1);
+      });
+
+      it('a promotion banner asks for its products once', async () => {
+        await doubleTap({ banner: '/b/p.png', produtos: [{ produto: '1001', quantidade: 1 }] });
+        expect(pending((r) => r.url.includes('id_produto=1001'))).toHaveLength(1);
+      });
+    });
+
     it('a banner with nothing to open does nothing', async () => {
       await open({ over18: true });
       page.openBanner({ banner: '/b/plain.png', produtos: [] });
