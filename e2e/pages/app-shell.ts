@@ -39,9 +39,9 @@ export class AppShell {
     await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.user);
   }
 
-  /** Waits until no loading indicator is left on screen. */
+  /** Waits until no loading indicator is left on screen (one created and never shown stays hidden in the page). */
   async loadingGone(): Promise<void> {
-    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await this.page.locator('ion-loading:not(.overlay-hidden)').first().waitFor({ state: 'detached' });
   }
 
   /** Lets two frames pass, so what a tap would have started has had its turn to show. */
