@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AcceptTermsScreen } from './pages/accept-terms.page';
 import { AppShell } from './pages/app-shell';
 import { AppRatingPrompt, DeliveryRatingSheet, HomeScreen, TrackingSheet, pixelEvents, recordPixel } from './pages/home';
+import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
 import { CityChoiceScreen } from './pages/home-cidades';
 import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
 import { LAYOUTS, screenshot } from './support/browser';
@@ -20,17 +21,17 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
 
   it('asks the age question after the city choice, then shows banners and rows, and asks nothing after a reload', async () => {
     const { page, errors } = await screens.start();
-    const { home } = helpers(page);
+    const { home, shell } = helpers(page);
     const cities = new CityChoiceScreen(page);
     await cities.open('/');
     await cities.choose('Campinas - SP');
     await cities.next();
     await page.waitForURL('**/tabs/home-consumidor');
 
-    await home.ageGate().getByText('Você tem 18 anos ou mais?').waitFor();
+    await home.waitForAgeGate();
     expect(await home.ageGateClass()).toContain(layout === 'phone' ? 'age-modal' : 'age-modal-web');
     expect(await home.blurred()).toBe(true);
-    await page.waitForTimeout(1300); // the box's own entrance, for the picture
+    await shell.settled();
     await screenshot(page, `home-age-gate-${layout}`);
 
     await home.answerAge('Sim');
@@ -61,6 +62,21 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
     await home.tapBanner('/media/banners/combo-familia.svg');
     await page.waitForURL('**/tabs/catalog-combo;id_combo=7001');
     expect(shell.path()).toBe('/tabs/catalog-combo;id_combo=7001');
+  });
+
+  it('opens one combo catalogue and one detail for a double tap on a combo banner', async () => {
+    const { page, errors } = await screens.start({ ...CAMPINAS_PV, over18: true });
+    const { home, shell } = helpers(page);
+    await home.open();
+    await home.bannerPictures();
+    await home.doubleTapBanner('/media/banners/combo-familia.svg');
+    await page.waitForURL('**/tabs/catalog-combo;id_combo=7001');
+    const detail = new KitDetail(page);
+    await detail.waitShown();
+    expect(shell.path()).toBe('/tabs/catalog-combo;id_combo=7001');
+    expect(await new CatalogComboScreen(page).instances()).toBe(1);
+    expect(await detail.count()).toBe(1);
+    expect(errors).toEqual([]);
   });
 
   it('shows a client who has not accepted the terms the terms once per run', async () => {
@@ -103,7 +119,7 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
 
   it('offers a client the tracking page of a delivery under way, and otherwise the rating of the last delivery', async () => {
     const { page, errors } = await screens.startSignedIn('maria@example.com');
-    const { home } = helpers(page);
+    const { home, shell } = helpers(page);
     let rastreio: Record<string, unknown> = { tracking_url: 'https://rastreio.example.com/entregas/5002', nps_bringg: true, nps_bringg_pedido: 5001 };
     await page.route('**/api/clients/12345678909', async (route) => {
       const answer = await route.fetch();
@@ -127,7 +143,7 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
     await home.pullToRefresh();
     const rating = new DeliveryRatingSheet(page);
     await rating.waitShown();
-    await page.waitForTimeout(600);
+    await shell.settled();
     await screenshot(page, `home-rating-prompt-${layout}`);
     await rating.decline();
     expect(ratings).toMatchObject([{ nota: 0, descricao: '', type: 'entrega', id_pedido: 5001, webhook_delivery_id: 'dlv-5001' }]);

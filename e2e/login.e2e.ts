@@ -6,7 +6,7 @@ import { AppShell } from './pages/app-shell';
 import { CatalogList } from './pages/catalog-list';
 import { storedCart } from './pages/frame';
 import { HomeScreen } from './pages/home';
-import { LoginScreen } from './pages/login';
+import { LoginScreen, recordSignIns } from './pages/login';
 import { guestStore, readDeviceStore } from './pages/stored-session';
 import { LAYOUTS, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
@@ -107,10 +107,7 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
     const { page, login } = await start();
     await login.open();
     await login.waitShown();
-    let sent = 0;
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/client-signin') sent++;
-    });
+    const sent = recordSignIns(page);
     // An e-mail left on the other tab does not stand in for the CPF.
     await login.type('email', MARIA.email);
     await login.type('password', MARIA.password);
@@ -124,7 +121,22 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
     await login.submit();
     expect(await alertTexts(page)).toEqual({ header: 'Ops!', message: 'Você precisa preencher senha para realizar autenticação' });
     await tapAlertButton(page, 'OK');
-    expect(sent).toBe(0);
+    expect(sent).toEqual([]);
+    expect(await login.enterDisabled()).toBe(false);
+  });
+
+  it('sends one sign-in for a double tap on Entrar', async () => {
+    const { page, login } = await start();
+    await login.open();
+    await login.waitShown();
+    const sent = recordSignIns(page);
+    // A client in review: the answer keeps the page, so a second request would have had its chance.
+    await login.type('email', 'ana@example.com');
+    await login.type('password', 'senha123');
+    await login.doubleTapEnter();
+    expect(await alertTexts(page)).toEqual({ header: 'Cliente em análise', message: 'Por favor, aguarde que em breve entraremos em contato.' });
+    expect(sent).toHaveLength(1);
+    await tapAlertButton(page, 'OK');
     expect(await login.enterDisabled()).toBe(false);
   });
 
@@ -200,7 +212,7 @@ describe('chat-bot link on the sign-in', () => {
       await holdTokenCheck(page);
       const burned = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/token-validation');
       await login.open(LINK);
-      await login.waitModal().getByText('Autenticando usuário').waitFor();
+      await login.waitForBotWait();
       await login.waitModalSettled();
       await screenshot(page, 'login-bot-wait-phone');
       release();
@@ -229,7 +241,7 @@ describe('chat-bot link on the sign-in', () => {
       await holdTokenCheck(page);
       const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/token-validation/bot-token-demo');
       await login.open(LINK);
-      await login.waitModal().getByText('Autenticando usuário').waitFor();
+      await login.waitForBotWait();
       await login.waitModalSettled();
       await screenshot(page, 'login-bot-wait-desktop');
       release();

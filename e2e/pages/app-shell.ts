@@ -44,6 +44,19 @@ export class AppShell {
     await this.page.locator('ion-loading:not(.overlay-hidden)').first().waitFor({ state: 'detached' });
   }
 
+  /**
+   * Waits until the page transitions, boxes and fade-ins have played out, so a screenshot shows the
+   * screen as it comes to rest. Endless animations (the carousel's) are left running.
+   */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+      undefined,
+      { polling: 50 },
+    );
+  }
+
   /** Lets two frames pass, so what a tap would have started has had its turn to show. */
   async nextFrames(): Promise<void> {
     await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -36,6 +36,11 @@ export class HomeScreen {
     return this.page.locator('ion-modal:is(.age-modal, .age-modal-web) app-modal-age');
   }
 
+  /** Waits until the age question is on screen. */
+  async waitForAgeGate(): Promise<void> {
+    await this.ageGate().getByText('Você tem 18 anos ou mais?').waitFor();
+  }
+
   async ageGateClass(): Promise<string> {
     const modal = this.page.locator('ion-modal:is(.age-modal, .age-modal-web)');
     return (await modal.getAttribute('class')) ?? '';
@@ -71,6 +76,13 @@ export class HomeScreen {
   /** Taps the banner showing this picture; the carousel keeps moving, so the tap goes to the slide itself. */
   async tapBanner(picture: string): Promise<void> {
     await this.root.locator(`app-home-carousel .slide:has(img[src="${picture}"])`).first().dispatchEvent('click');
+  }
+
+  /** Two quick taps on the banner showing this picture. */
+  async doubleTapBanner(picture: string): Promise<void> {
+    const slide = this.root.locator(`app-home-carousel .slide:has(img[src="${picture}"])`).first();
+    await slide.dispatchEvent('click');
+    await slide.dispatchEvent('click');
   }
 
   /** A pull on the content, as the refresher reports it. */
