@@ -65,6 +65,10 @@ async function startStandIn(dir) {
 async function seed(browser, origin, values) {
   const context = browser.contexts()[0];
   const page = await context.newPage();
+  // Every run is a first load over the network: the long-lived cache of the hashed files is emptied.
+  const session = await context.newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await session.detach();
   await page.goto(origin + '/assets/icon/favicon.png');
   await page.evaluate(async (entries) => {
     await new Promise((resolve) => {
@@ -143,3 +147,6 @@ try {
 }
 console.log(`\nLighthouse mobile, default simulated throttling, median of ${RUNS} runs:`);
 console.table(rows);
+
+// The big-catalogue figures on the same build.
+spawnSync(process.execPath, ['scripts/bench-catalogue.mjs'], { cwd: root, stdio: 'inherit' });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 
 import { PackagingType, ProductBrand, ProductGroup } from '../../models';
 import { COMBO_GROUP, CatalogRow, brandHasButton, packagingHasButton } from '../catalog-rules';
@@ -21,6 +21,13 @@ export interface RowMove {
   standalone: false,
 })
 export class CatalogRowsComponent {
+  /** Keeps the three rows' place while the structure is still on its way, so the cards below do not jump. */
+  @Input() reserveSpace = false;
+
+  @HostBinding('class.waiting') protected get waiting(): boolean {
+    return this.reserveSpace && !this.groups?.length;
+  }
+
   @Input() groups: ProductGroup[] = [];
   @Input() group = 0;
   @Input() marca = 0;
