@@ -171,8 +171,9 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     await list.tapSlide('Suco');
     expect(await list.selectedSlide()).toBe('Suco');
     expect(await list.row('2').highlighted()).toBe(true);
-    // The scroll takes 1.5 s; the scroll events on the way select nothing else.
-    await expect.poll(async () => Math.abs(await list.rowTop('2')), { timeout: 4000 }).toBeLessThan(3);
+    // The scroll takes 1.5 s, and the page follows no scroll until it ends: only its end can be waited for.
+    await page.waitForTimeout(1700);
+    expect(Math.abs(await list.rowTop('2'))).toBeLessThan(3);
     expect(await list.selectedSlide()).toBe('Suco');
 
     await list.scrollTo(10);
