@@ -79,6 +79,21 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
     expect(errors).toEqual([]);
   });
 
+  it('opens the price table once for a double tap on its banner', async () => {
+    const { page, context } = await screens.start({ ...CAMPINAS_PV, over18: true });
+    const { home } = helpers(page);
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await home.open();
+    await home.bannerPictures();
+    const first = context.waitForEvent('page');
+    await home.doubleTapBanner('/media/banners/tabela-de-precos.svg');
+    await first;
+    // Proving that no second tab opens needs a moment in which it could have.
+    await page.waitForTimeout(500);
+    expect(opened).toHaveLength(1);
+  });
+
   it('shows a client who has not accepted the terms the terms once per run', async () => {
     const { page, errors } = await screens.startSignedIn(JOAO.email);
     const { home, shell } = helpers(page);

@@ -127,13 +127,25 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
 
   it('sends one sign-in for a double tap on Entrar', async () => {
     const { page, login } = await start();
+    // The answer is held, so a second request has its chance while the first is out.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/client-signin', async (route) => {
+      await held;
+      await route.continue();
+    });
     await login.open();
     await login.waitShown();
     const sent = recordSignIns(page);
-    // A client in review: the answer keeps the page, so a second request would have had its chance.
+    // A client in review: the answer keeps the page.
     await login.type('email', 'ana@example.com');
     await login.type('password', 'senha123');
+    const out = page.waitForRequest('**/api/client-signin');
     await login.doubleTapEnter();
+    await out;
+    // Proving that no second request goes out needs a moment in which it could have.
+    await page.waitForTimeout(500);
+    release();
     expect(await alertTexts(page)).toEqual({ header: 'Cliente em análise', message: 'Por favor, aguarde que em breve entraremos em contato.' });
     expect(sent).toHaveLength(1);
     await tapAlertButton(page, 'OK');
