@@ -12,6 +12,7 @@ import { AppVersion, FakeAppVersion } from '../../services/device/app-version';
 import { DocumentViewer, FakeDocumentViewer } from '../../services/documents/document-viewer';
 import { FakeLinkOpener, LinkOpener } from '../../services/link/link-opener';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeStorePage, StorePage } from '../../services/store-page/store-page';
@@ -241,6 +242,21 @@ describe('HomeConsumidorPage', () => {
       expect(addresses.request.headers.get('Authorization')).toBe('Bearer tok');
       expect(modals.created).toEqual([]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('takes the record the shell loaded at start instead of asking again, and carries it on user$ once', async () => {
+      const seen: ClientRecord[] = [];
+      shared.user$.subscribe((r) => seen.push(r));
+      await store.set('user', SESSION);
+      await TestBed.inject(SessionRestore).restore();
+      one(isClient).flush({ status: true, data: MARIA });
+      await open({ over18: true });
+      expect(pending(isClient)).toEqual([]);
+      expect(seen).toEqual([MARIA]);
+      expect(redirects()).toBe(1);
+      one(isTerms);
+      one(isProducts);
+      one(isAddresses);
     });
 
     it('sends a guest with no stored pair on with the chosen company terms and no client request', async () => {
@@ -551,27 +567,41 @@ describe('HomeConsumidorPage', () => {
         page.openBanner({ link_slide: '/docs/tabela.pdf' });
         await settle();
       };
+      const tabs = () => [...links.tabsOpened, ...links.systemOpened.map((o) => o.url)];
 
       it('opens in a browser tab in a browser', async () => {
         version.system = null;
         await tapDocument();
         expect(links.tabsOpened).toEqual([address()]);
+        expect(documents.previews).toEqual([]);
         expect(documents.downloads).toEqual([]);
       });
 
-      it('opens in the Android app through the system', async () => {
+      it('shows in the preview of the Android app, without a tab', async () => {
         version.system = 'android';
         links.platform = 'android';
+        documents.previewSucceeds = true;
         await tapDocument();
-        expect([...links.tabsOpened, ...links.systemOpened.map((o) => o.url)]).toEqual([address()]);
+        expect(documents.previews).toEqual([address()]);
+        expect(tabs()).toEqual([]);
         expect(documents.downloads).toEqual([]);
+      });
+
+      it('opens in a tab when the preview of the Android app does not succeed', async () => {
+        version.system = 'android';
+        links.platform = 'android';
+        documents.previewSucceeds = false;
+        await tapDocument();
+        expect(documents.previews).toEqual([address()]);
+        expect(tabs()).toEqual([address()]);
       });
 
       it('is downloaded into the viewer in the iOS app', async () => {
         version.system = 'ios';
         await tapDocument();
         expect(documents.downloads).toEqual([{ url: address(), fileName: 'documento.pdf' }]);
-        expect([...links.tabsOpened, ...links.systemOpened]).toEqual([]);
+        expect(documents.previews).toEqual([]);
+        expect(tabs()).toEqual([]);
       });
     });
 
