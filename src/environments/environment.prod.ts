@@ -21,4 +21,12 @@ export const environment = {
   playStoreUrl: 'https://play.google.com/store/apps/details?id=br.com.lumbreo.consumidor',
   androidShortLink: 'https://lumbreo.page.link/android',
   iosShortLink: 'https://lumbreo.page.link/ios',
+  /** Help chat of the order detail and the contact page: chat host, `/chat/` and the channel id. */
+  helpChatUrl: 'https://chat.lumbreo.com.br:8443/chat/3f6c2a1e-8b4d-4c7a-9e21-5d0b7f4a6c13',
+  /** Customer-service toll-free line, shown as text. */
+  customerServicePhone: '0800 727 4455',
+  /** The chat vendor's web chat (scheme and host), framed by the embedded page. */
+  webChatUrl: 'https://webchat.lumbreo.com.br',
+  /** The video platform's embed host, framed by the embedded page. */
+  videoEmbedUrl: 'https://www.youtube.com',
 };

@@ -1,4 +1,4 @@
-import { readingHtml } from './reading-html';
+import { readingHtml, tappedAnchor } from './reading-html';
 
 /** Parses the reading form back into a document to look at what is left. */
 function read(markup: unknown): HTMLElement {
@@ -62,5 +62,87 @@ describe('readingHtml', () => {
 
   it.each([undefined, null, ''])('gives empty markup for %j', (value) => {
     expect(readingHtml(value)).toBe('');
+  });
+});
+
+describe('readingHtml on notification texts', () => {
+  it('keeps the reading structure: headings, paragraphs, emphasis, lists, tables, line breaks', () => {
+    const markup =
+      '<h3>Ofertas</h3><p>Leve <strong>6</strong> e <em>pague</em> 5.<br>Até domingo.</p><ul><li>Um</li></ul><table><tbody><tr><td>R$ 1</td></tr></tbody></table>';
+    expect(readingHtml(markup)).toBe(markup);
+  });
+
+  it.each([
+    ['a script', '<p>a</p><script>window.hit = 1</script>', 'script'],
+    ['an event handler', '<img src="https://cdn.example.com/x.png" onerror="window.hit = 1">', '[onerror]'],
+    ['a form with its fields', '<form action="https://evil.example.com"><input name="senha"><button>Entrar</button></form>', 'form, input, button'],
+    ['a style sheet', '<style>body { display: none }</style><p>a</p>', 'style'],
+    ['inline styling', '<p style="position: fixed; inset: 0">a</p>', '[style]'],
+    ['app classes and ids', '<p class="ion-hide" id="app-root">a</p>', '[class], [id]'],
+    ['a frame', '<iframe src="https://evil.example.com"></iframe>', 'iframe'],
+    ['an object', '<object data="https://evil.example.com/x.swf"></object>', 'object'],
+    ['an svg with a script', '<svg><script>window.hit = 1</script></svg>', 'svg, script'],
+    ['a base address', '<base href="https://evil.example.com/">', 'base'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com">', 'meta'],
+    ['a link target other than a new tab', '<a href="https://example.com" target="_top">a</a>', '[target="_top"]'],
+  ])('drops %s', (_case, markup, selector) => {
+    const box = read(markup);
+    expect(box.querySelector(selector)).toBeNull();
+    expect((window as unknown as { hit?: number }).hit).toBeUndefined();
+  });
+
+  it('drops a form and its fields, leaving only their text to read', () => {
+    const box = read('<p>Antes</p><form><label>Senha <input></label><button>Enviar</button><select><option>Um</option></select></form><p>Depois</p>');
+    expect(box.querySelector('form, label, input, button, select, option')).toBeNull();
+    expect(box.textContent).toBe('AntesSenha EnviarUmDepois');
+  });
+
+  it.each([
+    ['https', 'https://example.com/ofertas?a=1', 'https://example.com/ofertas?a=1'],
+    ['http', 'http://example.com/a', 'http://example.com/a'],
+    ['javascript', 'javascript:alert(1)', null],
+    ['javascript with blanks and case', ' JaVaScRiPt:alert(1)', null],
+    ['data', 'data:text/html,<script>alert(1)</script>', null],
+    ['a relative path into the app', '/tabs/config', null],
+    ['a protocol-relative address', '//evil.example.com/x', null],
+    ['credentials in the address', 'https://user:pass@example.com/', null],
+    ['mailto', 'mailto:sac@example.com', null],
+  ])('a link to %s keeps %j as its address', (_case, href, expected) => {
+    const anchor = read(`<a href="${href.replace(/"/g, '&quot;')}">Veja</a>`).querySelector('a')!;
+    expect(anchor.textContent).toBe('Veja');
+    expect(anchor.getAttribute('href')).toBe(expected);
+    if (expected) expect(anchor.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['https', 'https://cdn.example.com/a.png', true],
+    ['http', 'http://cdn.example.com/a.png', false],
+    // Not remote: the picture travels in the text itself.
+    ['data', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['a relative path', '/api/files/img/a.svg', false],
+    ['no address', '', false],
+  ])('a picture over %s stays: %s', (_case, src, stays) => {
+    const box = read(`<p>antes<img src="${src}" alt="foto">depois</p>`);
+    expect(box.querySelectorAll('img').length).toBe(stays ? 1 : 0);
+    expect(box.textContent).toBe('antesdepois');
+  });
+
+  it('answers the empty text for no markup, and leaves the app-wide sanitiser without its hooks', async () => {
+    expect(readingHtml(undefined)).toBe('');
+    expect(readingHtml(null)).toBe('');
+    expect(readingHtml('')).toBe('');
+    readingHtml('<img src="http://x.example.com/a.png">');
+    const shared = (await import('dompurify')).default;
+    expect(shared.sanitize('<img src="http://x.example.com/a.png">')).toContain('<img');
+  });
+});
+
+describe('tappedAnchor', () => {
+  it('finds the link around the tapped text, and nothing outside a link', () => {
+    const box = read('<p>Veja <a href="https://example.com/x"><strong>aqui</strong></a> ou não</p>');
+    const inside = box.querySelector('strong')!;
+    expect(tappedAnchor({ target: inside } as unknown as Event)?.getAttribute('href')).toBe('https://example.com/x');
+    expect(tappedAnchor({ target: box.querySelector('p') } as unknown as Event)).toBeNull();
+    expect(tappedAnchor({ target: null } as unknown as Event)).toBeNull();
   });
 });

@@ -16,9 +16,11 @@ const READING_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan',
 /** Links leave the app only for web pages. */
 const LINK_SCHEMES = new Set(['http:', 'https:']);
 
+/** The scheme of an absolute address without credentials in it; null for anything else. */
 function protocolOf(address: string): string | null {
   try {
-    return new URL(address).protocol;
+    const url = new URL(address);
+    return url.username || url.password ? null : url.protocol;
   } catch {
     return null;
   }
@@ -70,4 +72,10 @@ export function readingHtml(markup: unknown): string {
     ALLOWED_ATTR: READING_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
   }) as string;
+}
+
+/** The link a tap inside read markup landed on, or null when it landed elsewhere. */
+export function tappedAnchor(event: Event): HTMLAnchorElement | null {
+  const target = event.target;
+  return target instanceof Element ? target.closest('a') : null;
 }

@@ -104,12 +104,21 @@ export class FakeDocumentViewer extends DocumentViewer {
   }
 }
 
-/** Turns a document title into a safe file name: no folders, no `..`, no control characters. */
+/** Longest title kept in a file name; file systems refuse names past 255 bytes. */
+export const PDF_TITLE_MAX = 80;
+
+/** Turns a document title into a safe file name: no folders, no `..`, no control characters, bounded length. */
 export function pdfFileName(title: string): string {
-  const safe = title
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[\\/]/g, '')
-    .replace(/\.\.+/g, '')
+  const safe = Array.from(
+    title
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .replace(/[\\/:*?"<>|]/g, '')
+      .replace(/\.\.+/g, '')
+      .trim(),
+  )
+    .slice(0, PDF_TITLE_MAX)
+    .join('')
+    .replace(/^\.+/, '')
     .trim();
   return `${safe || 'documento'}.pdf`;
 }
