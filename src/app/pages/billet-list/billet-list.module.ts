@@ -4,12 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ComponentsModule } from '../../components/components.module';
-import { CentavosPipe } from '../../pipes/centavos.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { BilletListPage } from './billet-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, CentavosPipe, RouterModule.forChild([{ path: '', component: BilletListPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, RouterModule.forChild([{ path: '', component: BilletListPage }])],
   declarations: [BilletListPage],
 })
 export class BilletListPageModule {}

@@ -4,12 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ComponentsModule } from '../../components/components.module';
-import { CentavosPipe } from '../../pipes/centavos.pipe';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ConsultCreditLimitPage } from './consult-credit-limit.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, CentavosPipe, RouterModule.forChild([{ path: '', component: ConsultCreditLimitPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, PipesModule, RouterModule.forChild([{ path: '', component: ConsultCreditLimitPage }])],
   declarations: [ConsultCreditLimitPage],
 })
 export class ConsultCreditLimitPageModule {}

@@ -108,8 +108,8 @@ export class LoginPage implements OnInit {
     this.disabledLoginButton = true;
     const loading = await this.loadingCtrl.create();
     await loading.present();
+    // Disabled until the answer, position or not: a second tap must not send a second sign-in.
     const position = await this.readPosition();
-    if (!position) this.disabledLoginButton = false;
     this.finishLogin(loading, position ?? undefined, repeated);
   }
 
@@ -157,7 +157,7 @@ export class LoginPage implements OnInit {
       .getClientCreditCard()
       .pipe(
         tap((answer) => {
-          this.shared.takeCards(answer?.data);
+          this.shared.takeCards(answer?.data, { pictures: true });
         }),
         switchMap(() => this.shared.getAdresses()),
         take(1),

@@ -159,9 +159,12 @@ export abstract class SharedState {
     this.updateCategoryProducts$.next(update);
   }
 
-  /** Takes a saved-card list answer whole, each card with its brand picture; a malformed answer changes nothing. */
-  takeCards(cards: SavedCard[] | null | undefined): SavedCard[] | undefined {
-    if (Array.isArray(cards)) this.cards = withCardPictures(cards);
+  /**
+   * Takes the saved-card list of an answer; a malformed answer keeps the cards held. With
+   * `pictures` (the wallet, the sign-in) each card gets its brand picture.
+   */
+  takeCards(cards: SavedCard[] | null | undefined, options: { pictures?: boolean } = {}): SavedCard[] | undefined {
+    if (Array.isArray(cards)) this.cards = options.pictures ? withCardPictures(cards) : cards;
     return this.cards;
   }
 }

@@ -120,7 +120,7 @@ export class CardListPage implements OnInit, OnDestroy {
     await loading.present();
     const failure = await new Promise<{ error: unknown } | null>((done) => {
       this.shared.withQuietRefresh(call).subscribe({
-        next: (answer) => void this.shared.takeCards(answer?.data),
+        next: (answer) => void this.shared.takeCards(answer?.data, { pictures: true }),
         error: (error: unknown) => done({ error }),
         complete: () => done(null),
       });
