@@ -1,12 +1,14 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { alertTexts, tapAlertButton } from './pages/alert-box';
+import { alertTexts, answerAlert, tapAlertButton } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
+import { CartScreen, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { CardCheckScreens, CardCreateScreen, CardListScreen, emptyWallet, screenSettled, statementAmount } from './pages/card-screens';
 import { seedGuest } from './pages/frame';
+import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
-import { readDeviceStore, signInThroughApi } from './pages/stored-session';
+import { readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123' };
@@ -61,7 +63,38 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     return card.id as number;
   }
 
-  it('registers a card, verifies it in two steps, shows its green check and removes it', async () => {
+  /** Puts 24 cans in the cart (above the client's minimum order) and pays them with the card ending in `last4`. */
+  async function payWithCard(last4: string) {
+    await seedDeviceStore(page, storedLines([await catalogueLine(context.request, '1001', 24)]));
+    const home = new HomeScreen(page);
+    await home.open();
+    await home.waitForRows();
+    await new CartScreen(page).waitForAddresses();
+    const { coupon, screen } = await openCheckoutFromHome(page);
+    await coupon.tickNoCoupon();
+    await coupon.next();
+    await screen.waitShown();
+    await screen.address();
+    await screen.chooseTile(last4);
+    expect(await screen.selectedTile()).toBe(`**** ${last4}`);
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/enviar-pedido-consumer') && sent.push(r.postData() ?? ''));
+    await screen.finish();
+    // Past the cut-off hour the cart asks whether delivery tomorrow will do; after the other
+    // layout's order, whether a second order so soon is meant: both are answered "Sim".
+    for (let header = (await alertTexts(page)).header; header !== 'Tudo certo'; header = (await alertTexts(page)).header) {
+      expect(['Horário limite', 'Pedido recente']).toContain(header);
+      await answerAlert(page, 'Sim');
+    }
+    await page.waitForURL(/\/tabs\/order-detail;/);
+    const card = JSON.parse(sent.at(-1)!).pagamento.card;
+    expect(card.token).toBeDefined();
+    expect(Object.keys(card)).not.toContain('number');
+    await screenSettled(page);
+    await screenshot(page, `cards-paid-${layout}`);
+  }
+
+  it('registers a card, verifies it in two steps, shows its green check, pays an order with it and removes it', async () => {
     await signInToEmptyWallet();
     const { number, last4 } = CARDS[layout].verified;
     expect(await wallet.emptyHeading().textContent()).toBe('Sem cartão de crédito cadastrado');
@@ -108,11 +141,19 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     expect(await alertTexts(page)).toEqual({ header: 'Cartão verificado', message: 'Esse cartão já está verificado e pronto pra uso' });
     await tapAlertButton(page, 'Entendi');
 
+    // The wallet closes to the home it was opened over; the verified card pays an order.
+    await wallet.close();
+    await page.waitForURL(`**${HOME}`);
+    await payWithCard(last4);
+    await new AppShell(page).navigateInApp('/card-list');
+    await wallet.waitShown();
+
     await wallet.remove(last4);
     await wallet.emptyHeading().waitFor();
     expect(await wallet.numbers()).toEqual([]);
+    // "Adicionar depois" goes one step back: to the order the wallet was opened over.
     await wallet.root.locator('ion-button.later').click();
-    await page.waitForURL(`**${HOME}`);
+    await page.waitForURL(/\/tabs\/order-detail;/);
     expect(errors).toEqual([]);
   });
 
