@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page, Response } from 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { alertTexts, answerAlert, topAlert } from './pages/alert-box';
+import { CardListScreen, screenSettled } from './pages/card-screens';
 import { CartScreen, CheckoutScreen, CouponStep, addFromHomeRow, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { HomeScreen, pixelEvents, recordPixel } from './pages/home';
 import { ProductModal } from './pages/product-list';
@@ -146,8 +147,13 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
     await page.mouse.click(5, 5);
     await topAlert(page).locator('button', { hasText: 'Entendi' }).waitFor();
     await answerAlert(page, 'Entendi');
-    await page.waitForURL(/\/card-list;card=/);
+    // The wallet takes the card and opens its check at once.
+    await page.waitForURL(/\/verification-card;card=/);
     expect(JSON.parse(decodeURIComponent(/card=([^;?]+)/.exec(page.url())![1]))).toMatchObject({ id: 2, last_4_digit: '5100', valid: false });
+    await screenSettled(page);
+    await page.goBack();
+    await new CardListScreen(page).waitShown();
+    await screenSettled(page);
     await page.goBack();
     await screen.waitShown();
 
