@@ -1,12 +1,13 @@
-import type { APIRequestContext, Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { APIRequestContext, BrowserContext, Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts, answerAlert, topAlert } from './pages/alert-box';
 import { CartScreen, CheckoutScreen, CouponStep, addFromHomeRow, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { HomeScreen, pixelEvents, recordPixel } from './pages/home';
 import { ProductModal } from './pages/product-list';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, type Layout, launch, newContext, openPage, screenshot } from './support/browser';
+import { LAYOUTS, type Layout, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 // This file's stand-in also seeds the checkout clients (it starts from this process's environment).
 process.env.SEED_CHECKOUT_CLIENTS = '1';
@@ -35,20 +36,14 @@ async function ordersOf(request: APIRequestContext, email: string): Promise<Arra
 }
 
 describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
-  let browser: Browser;
+  const screens = useScreens(layout);
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
   let home: HomeScreen;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    await recordPixel(context);
-    ({ page, errors } = await openPage(context));
+    ({ context, page, errors } = await screens.start(undefined, recordPixel));
     home = new HomeScreen(page);
   }
 

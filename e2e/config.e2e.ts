@@ -1,13 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { animationsDone } from './pages/address-search';
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { ConfigScreen } from './pages/config';
 import { ConfigAlertsScreen } from './pages/config-alerts';
 import { storedCart } from './pages/frame';
-import { CAMPINAS_PV, type TokenPair, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MENU = [
   'Alterar senha',
@@ -23,32 +24,18 @@ const MENU = [
 ];
 
 describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let config: ConfigScreen;
-  let pair: TokenPair;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
   afterEach(async () => {
     expect(errors).toEqual([]);
-    await context?.close();
   });
 
   /** Maria signed in by an earlier run, with whatever else the store holds. */
   async function start(extra: Record<string, unknown> = {}) {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    pair = await signInThroughApi(page.request, 'maria@example.com');
-    await seedDeviceStore(page, {
-      ...CAMPINAS_PV,
-      over18: true,
-      age: 30,
-      user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token },
-      ...extra,
-    });
+    ({ page, errors } = await screens.startSignedIn('maria@example.com', extra));
     config = new ConfigScreen(page);
     await config.open();
   }

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
 import { seedGuest } from './pages/frame';
@@ -8,7 +8,8 @@ import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { TabBar } from './pages/tab-bar';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { type Layout, LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', password: 'senha123' };
 
@@ -43,20 +44,15 @@ async function backdropOpacity(page: Page, kind: string): Promise<number> {
 }
 
 describe.each(LAYOUTS)('the global look and outside input in the %s layout', (layout: Layout) => {
-  let browser: Browser;
+  const screens = useScreens(layout);
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
   let warnings: string[];
   let shell: AppShell;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ context, page, errors } = await screens.start());
     warnings = [];
     page.on('console', (msg) => {
       if (msg.type() === 'warning') warnings.push(msg.text());

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
@@ -7,7 +7,8 @@ import { seedGuest } from './pages/frame';
 import { MainRegisterScreen } from './pages/main-register';
 import { lastCode } from './pages/outbox';
 import { readDeviceStore } from './pages/stored-session';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { type Layout, LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** New consumers from the stand-in's tax register, one per layout (both share this file's stand-in). */
 const NEWCOMERS: Record<Layout, { cpf: string; name: string; birthday: string; email: string; phone: string }> = {
@@ -17,20 +18,14 @@ const NEWCOMERS: Record<Layout, { cpf: string; name: string; birthday: string; e
 const otherThan = (code: string) => (code === '0000' ? '1111' : '0000');
 
 describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let wizard: MainRegisterScreen;
   let shell: AppShell;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ page, errors } = await screens.start());
     await seedGuest(page);
     wizard = new MainRegisterScreen(page);
     shell = new AppShell(page);
