@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { alertTexts, answerAlert, topAlert } from './pages/alert-box';
+import { alertTexts, answerAlert, toast, topAlert } from './pages/alert-box';
 import { CartScreen, CheckoutScreen, CouponStep, addFromHomeRow, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { HomeScreen, pixelEvents, recordPixel } from './pages/home';
 import { ProductModal } from './pages/product-list';
@@ -273,7 +273,7 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
     });
     await screenshot(page, `checkout-out-of-stock-${layout}`);
     await answerAlert(page, 'Entendi');
-    await page.locator('ion-toast').filter({ hasText: 'Foi retirado do carrinho o produto: Suco Pomar Vivo Laranja Caixa 1 L.' }).waitFor();
+    await toast(page, 'Foi retirado do carrinho o produto: Suco Pomar Vivo Laranja Caixa 1 L.').waitFor();
     expect(await screen.lines.names()).toEqual([`12x ${GUARANA.name}`]);
 
     // A cart of the missing product only is left empty: the screen says so and goes back.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { animationsDone } from './pages/address-search';
-import { alertTexts, tapAlertButton } from './pages/alert-box';
+import { alertTexts, tapAlertButton, toast } from './pages/alert-box';
 import { ConfigScreen } from './pages/config';
 import { ConfigAlertsScreen } from './pages/config-alerts';
 import { storedCart } from './pages/frame';
@@ -79,7 +79,7 @@ describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (l
     await alerts.waitShown();
     const before = await alerts.isOn('Campanhas');
     await alerts.toggle('Campanhas').click();
-    await page.locator('ion-toast', { hasText: 'Não foi possível salvar sua preferência. Tente novamente.' }).waitFor();
+    await toast(page, 'Não foi possível salvar sua preferência. Tente novamente.').waitFor();
     expect(await alerts.isOn('Campanhas')).toBe(before);
     // A console line for the refused request is the browser's, not the app's.
     errors.splice(0, errors.length, ...errors.filter((e) => !/status of 500/.test(e)));
@@ -91,7 +91,7 @@ describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (l
     await config.tap('Excluir Conta');
     expect(await alertTexts(page)).toEqual({ header: 'Remover conta', message: 'Você tem certeza que deseja remover essa conta?' });
     await tapAlertButton(page, 'Sim');
-    await page.locator('ion-toast', { hasText: 'Conta com pedidos em aberto não pode ser removida.' }).waitFor();
+    await toast(page, 'Conta com pedidos em aberto não pode ser removida.').waitFor();
     expect(page.url()).toMatch(/\/tabs\/config$/);
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: '12345678909' });
     await config.client().waitFor();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { AcceptTermsScreen } from './pages/accept-terms.page';
 import { AppShell } from './pages/app-shell';
 import { seedGuest } from './pages/frame';
 import { CityChoiceScreen } from './pages/home-cidades';
@@ -188,7 +189,8 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     });
     await page.route('**/obtem-html-termo', (route) => route.fulfill({ json: { status: true, data: { html: hostile } } }));
     await shell.open('/accept-terms');
-    const terms = page.locator('app-accept-terms .terms');
+    const screen = new AcceptTermsScreen(page);
+    const terms = screen.terms();
     await terms.locator('h2').waitFor();
     expect((await terms.innerText()).replace(/\s+/g, ' ').trim()).toBe(
       'Termos de uso Leia com atenção. Você ganhou um prêmio Confirme sua senha Confirmar Fim',
@@ -197,7 +199,7 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     // The link is an ordinary line of text, not a cover over the screen.
     const link = (await terms.locator('a').boundingBox())!;
     expect(link.height).toBeLessThan(60);
-    expect(await page.locator('app-accept-terms ion-button.accept').isVisible()).toBe(true);
+    expect(await screen.acceptButton().isVisible()).toBe(true);
     expect(tracked).toEqual([]);
     await screenshot(page, `look-hostile-terms-${layout}`);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
+import { alertTexts, tapAlertButton, toast, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { seedGuest } from './pages/frame';
 import { MainRegisterScreen } from './pages/main-register';
@@ -99,7 +99,7 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
     await wizard.idle();
     await wizard.resend();
     await wizard.waitText().filter({ hasText: 'Por favor, aguarde 10 segundos enquanto lhe enviamos o SMS.' }).waitFor();
-    await page.locator('ion-toast').filter({ hasText: 'Seu código de ativação foi enviado por SMS.' }).waitFor();
+    await toast(page, 'Seu código de ativação foi enviado por SMS.').waitFor();
     const smsCode = await lastCode(page.request, who.phone, 'activation');
     // A wrong SMS code keeps what was typed.
     await wizard.type('code', otherThan(smsCode));
