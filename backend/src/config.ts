@@ -13,7 +13,17 @@ export interface Config {
   clientSecret: string;
   /** Built app served beside the API; empty to serve the API only. */
   staticDir: string;
+  /** Largest request body, in bytes. */
+  maxBodyBytes: number;
+  /** Origins besides the app's own that may call the API from a browser (the native shells). */
+  corsOrigins: string[];
+  /** Hosts whose pages the app frames (tracking page, web chat, videos), subdomains included. */
+  frameHosts: string[];
+  /** Outside origins the app calls itself, as its shipped settings name them. */
+  connectHosts: string[];
 }
+
+const list = (value: string) => value.split(/[\s,]+/).filter(Boolean);
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const here = new URL('.', import.meta.url).pathname;
@@ -26,5 +36,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clientId: env.CLIENT_ID ?? 'zdoluw_kgcwqlbp',
     clientSecret: env.CLIENT_SECRET ?? 'Zk7mQ2rT9vB',
     staticDir: env.STATIC_DIR ?? resolve(here, '../../dist/app/browser'),
+    maxBodyBytes: Number(env.MAX_BODY_BYTES ?? 1024 * 1024),
+    corsOrigins: list(env.CORS_ORIGINS ?? 'capacitor://localhost,ionic://localhost,http://localhost,https://localhost'),
+    frameHosts: list(env.FRAME_HOSTS ?? 'bringg.com,youtube.com,youtube-nocookie.com'),
+    connectHosts: list(
+      env.CONNECT_HOSTS ??
+        'https://api.lumbreo.com.br,https://api-sandbox.getnet.com.br,https://geocoding.lumbreo.com.br,https://viacep.com.br',
+    ),
   };
 }
