@@ -31,7 +31,13 @@ async function startStandIn(): Promise<{ url: string; stop: () => void }> {
     });
     child.on('exit', (code) => reject(new Error(`stand-in ended (${code})`)));
   });
-  return { url, stop: () => { child.kill(); rmSync(dir, { recursive: true, force: true }); } };
+  const stop = () => {
+    child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  // The server goes with the benchmark, however the benchmark ends.
+  process.on('exit', () => child.kill());
+  return { url, stop };
 }
 
 function run(options: autocannon.Options): Promise<autocannon.Result> {
@@ -66,7 +72,9 @@ async function main() {
     const probe = (async () => {
       while (probing) {
         const t = performance.now();
-        await fetch(`${url}/api/clients/city`).then((r) => r.arrayBuffer());
+        await fetch(`${url}/api/clients/city`)
+          .then((r) => r.arrayBuffer())
+          .catch(() => undefined);
         worstProbe = Math.max(worstProbe, performance.now() - t);
       }
     })();
@@ -97,4 +105,7 @@ async function main() {
   }
 }
 
-void main();
+main().catch((err: unknown) => {
+  console.error('benchmark failed:', err);
+  process.exitCode = 1;
+});
