@@ -1,8 +1,9 @@
-// Every test of the project: the app's unit tests, the stand-in's tests, then the
+// Every test of the project: the linter, the app's unit tests, the stand-in's tests, then the
 // end-to-end runs in headless Chromium against the built app.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
+  ['lint', 'npx', ['eslint', '.']],
   ['unit tests of the app', 'npm', ['run', 'test:unit']],
   ['tests of the stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['build of the app', 'npm', ['run', 'build']],

@@ -41,6 +41,9 @@ export const AREAS: Area[] = [
   geoArea,
 ];
 
+/** Registration and identity documents carry up to three photos in one body. */
+const PHOTO_ROUTES = /^\/api\/(clients|step-2|clients\/[^/]+\/update-documents)$/;
+
 /** The stand-in API over its database; the caller serves it. */
 export function createApi(config: Config, now: () => number = Date.now) {
   const db = openDatabase(config.dbPath);
@@ -59,7 +62,7 @@ export function createApi(config: Config, now: () => number = Date.now) {
   const app = new Hono<Env>();
   app.use('*', securityHeaders(config));
   app.use('*', corsPolicy(config));
-  app.use('*', limitBody(config.maxBodyBytes));
+  app.use('*', limitBody(config.maxBodyBytes, { paths: PHOTO_ROUTES, maxBytes: config.maxPhotoBodyBytes }));
   app.use('/api/*', bearerCheck(tokens));
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(err.body ?? { message: err.message }, err.status);

@@ -15,12 +15,16 @@ export interface Config {
   staticDir: string;
   /** Largest request body, in bytes. */
   maxBodyBytes: number;
+  /** Largest body of the routes that carry identity photos (three pictures the app has downscaled). */
+  maxPhotoBodyBytes: number;
   /** Origins besides the app's own that may call the API from a browser (the native shells). */
   corsOrigins: string[];
   /** Hosts whose pages the app frames (tracking page, web chat, videos), subdomains included. */
   frameHosts: string[];
   /** Outside origins the app calls itself, as its shipped settings name them. */
   connectHosts: string[];
+  /** Lets end-to-end runs read the codes the stand-in "sent" (GET /api/dev/outbox); off unless asked for. */
+  exposeOutbox: boolean;
 }
 
 const list = (value: string) => value.split(/[\s,]+/).filter(Boolean);
@@ -37,11 +41,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clientSecret: env.CLIENT_SECRET ?? 'Zk7mQ2rT9vB',
     staticDir: env.STATIC_DIR ?? resolve(here, '../../dist/app/browser'),
     maxBodyBytes: Number(env.MAX_BODY_BYTES ?? 1024 * 1024),
+    maxPhotoBodyBytes: Number(env.MAX_PHOTO_BODY_BYTES ?? 5 * 1024 * 1024),
     corsOrigins: list(env.CORS_ORIGINS ?? 'capacitor://localhost,ionic://localhost,http://localhost,https://localhost'),
     frameHosts: list(env.FRAME_HOSTS ?? 'bringg.com,youtube.com,youtube-nocookie.com'),
     connectHosts: list(
       env.CONNECT_HOSTS ??
         'https://api.lumbreo.com.br,https://api-sandbox.getnet.com.br,https://geocoding.lumbreo.com.br,https://viacep.com.br',
     ),
+    exposeOutbox: env.EXPOSE_OUTBOX === '1',
   };
 }

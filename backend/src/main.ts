@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server';
 import { createApi } from './app';
 import { loadConfig } from './config';
 import { SEED_CLIENTS } from './areas/session';
-import { serveBuiltApp } from './support/static-app';
+import { serveBuiltApp } from './static-files';
 
 const config = loadConfig();
 const { app } = createApi(config);

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { SEED_RECOVERY_PIN } from '../src/seed/accounts';
 import { MAX_CART_CODES } from '../src/support/bounds';
-import { serveBuiltApp } from '../src/support/static-app';
+import { serveBuiltApp } from '../src/static-files';
 import { CREDENTIALS, standIn } from './helpers';
 
 const MARIA = '12345678909';
@@ -117,6 +117,21 @@ describe('request sizes and field bounds', () => {
     });
     const streamed = await s.app.request('/api/contato', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: stream, duplex: 'half' } as RequestInit);
     expect(streamed.status).toBe(413);
+  });
+
+  it('lets the routes that carry three photos take up to 5 MB', async () => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const post = (path: string, size: number) => {
+      const body = JSON.stringify({ ...CREDENTIALS, filler: 'x'.repeat(size) });
+      return s.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access_token}`, 'Content-Length': String(body.length) }, body });
+    };
+    expect((await post(`/api/clients/${MARIA}/update-documents`, 4 * 1024 * 1024)).status).not.toBe(413);
+    expect((await post('/api/clients', 4 * 1024 * 1024)).status).not.toBe(413);
+    const over = await post(`/api/clients/${MARIA}/update-documents`, 6 * 1024 * 1024);
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({ message: 'Requisição grande demais (máximo de 5120 KB).' });
+    expect((await post(`/api/clients/${MARIA}/cupom`, 2 * 1024 * 1024)).status).toBe(413);
   });
 
   it.each([

@@ -13,6 +13,10 @@ function lastCode(s: ReturnType<typeof standIn>, subject: string): string {
   return found[found.length - 1]!.code!;
 }
 
+/** The first bytes of real pictures, enough for the stand-in's checks. */
+const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64');
+const PNG = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
+
 /** A well-formed code that is not `code`. */
 const otherThan = (code: string) => (code === '0000' ? '1111' : '0000');
 
@@ -311,17 +315,23 @@ describe('client record, account and terms', () => {
     expect((await s.call('GET', '/api/clients/11144477735', undefined, access_token)).body.data.term_accepted).toBe(true);
   });
 
-  it('keeps only a digest of identity photos and refuses what is not a picture', async () => {
+  it('keeps identity photos that are pictures, by type and first bytes, and refuses the rest', async () => {
     const s = standIn();
     const { access_token } = await s.signIn();
-    const photo = 'data:image/jpeg;base64,' + Buffer.from('jpeg-bytes').toString('base64');
-    const body = { img_document_face: photo, img_document_front: photo, img_document_back: 'javascript:alert(1)', pv: '1001', info: {} };
-    expect(await s.call('POST', `/api/clients/${MARIA}/update-documents`, body, access_token)).toEqual({ status: 400, body: { message: 'Campo inválido: img_document_back.' } });
-    const sent = await s.call('POST', `/api/clients/${MARIA}/update-documents`, { ...body, img_document_back: photo }, access_token);
+    const body = { img_document_face: JPEG, img_document_front: PNG, img_document_back: 'javascript:alert(1)', pv: '1001', info: {} };
+    const send = (b: object) => s.call('POST', `/api/clients/${MARIA}/update-documents`, b, access_token);
+    expect(await send(body)).toEqual({ status: 400, body: { message: 'Campo inválido: img_document_back.' } });
+    // A text file renamed to a picture: the declared type alone does not make it one.
+    const fake = 'data:image/jpeg;base64,' + Buffer.from('not a picture').toString('base64');
+    expect((await send({ ...body, img_document_back: fake })).body).toEqual({ message: 'Foto inválida ou grande demais: img_document_back.' });
+    expect((await send({ img_document_face: '', img_document_front: '', img_document_back: '' })).body.status).toBe(false);
+
+    const sent = await send({ ...body, img_document_back: '' });
     expect(sent.body).toEqual({ status: true, message: 'Documentos enviados com sucesso.' });
-    const stored = s.db.prepare('SELECT kind, digest, bytes FROM identity_documents').all() as Array<{ digest: string; bytes: number }>;
-    expect(stored).toHaveLength(3);
+    const stored = s.db.prepare('SELECT kind, mime, digest, bytes, photo FROM identity_documents').all() as Array<Record<string, unknown>>;
+    expect(stored.map((r) => [r.kind, r.mime])).toEqual([['img_document_face', 'image/jpeg'], ['img_document_front', 'image/png']]);
     expect(stored[0].digest).toMatch(/^[0-9a-f]{64}$/);
+    expect(Buffer.from(stored[1].photo as Uint8Array).equals(Buffer.from(PNG.split(',')[1], 'base64'))).toBe(true);
   });
 });
 
@@ -416,5 +426,27 @@ describe('address book', () => {
     expect((await s.call('GET', '/api/bairros-validos/abc')).status).toBe(400);
     expect((await s.call('GET', '/api/clients/13024000/validation-address?cep=13024000&number=5&cpf=')).body.data.atendido).toBe(true);
     expect((await s.call('GET', '/api/clients/01001000/validation-address?cep=01001000&number=5&cpf=')).body.data.atendido).toBe(false);
+  });
+});
+
+describe('registration photos and the outbox of end-to-end runs', () => {
+  it('stores the identity photos that travel with a registration, and refuses one that is no picture', async () => {
+    const s = standIn();
+    const bad = await s.call('POST', '/api/clients', registration({ img_documento_rosto: 'data:text/plain;base64,aGVsbG8=' }));
+    expect(bad).toEqual({ status: 400, body: { message: 'Campo inválido: img_documento_rosto.' } });
+    expect(s.db.prepare('SELECT 1 FROM clients WHERE cpf_cnpj = ?').get('98765432100')).toBeUndefined();
+
+    const created = await s.call('POST', '/api/clients', registration({ img_documento_frente: JPEG, img_documento_tras: PNG, img_documento_rosto: '' }));
+    expect(created.body.status).toBe(true);
+    const kinds = s.db.prepare('SELECT kind FROM identity_documents WHERE cpf_cnpj = ?').all('98765432100') as Array<{ kind: string }>;
+    expect(kinds.map((k) => k.kind)).toEqual(['img_documento_frente', 'img_documento_tras']);
+  });
+
+  it('lists the sent codes only when the run asks for it', async () => {
+    const s = standIn({ EXPOSE_OUTBOX: '1' });
+    await s.call('POST', '/api/verify-email-register', { email: 'nova@example.com', cpf_cnpj: '98765432100', app: 'consumidor' });
+    const box = await s.call('GET', '/api/dev/outbox');
+    expect(box.body.data).toMatchObject([{ channel: 'email', to: 'nova@example.com', purpose: 'email', code: lastCode(s, 'nova@example.com') }]);
+    expect((await standIn().call('GET', '/api/dev/outbox')).status).toBe(404);
   });
 });

@@ -31,6 +31,8 @@ beforeAll(async () => {
       DB_PATH: join(dir, 'e2e.db'),
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? join(root, 'dist/app/browser'),
       ACCESS_TOKEN_TTL: process.env.ACCESS_TOKEN_TTL ?? '5',
+      // The codes the stand-in "sends" by SMS and e-mail, for the registration and recovery runs.
+      EXPOSE_OUTBOX: '1',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -4,7 +4,7 @@ import { ActivatedRoute, ActivatedRouteSnapshot, Router, Routes } from '@angular
 import { AppRoutingModule, routes } from './app-routing.module';
 import { AuthGuard } from './guards/auth.guard';
 import { CityGuard } from './guards/city.guard';
-import { provideDeviceFakes } from './services/device/device-testing';
+import { provideDeviceFakes } from './testing/device-testing';
 import { SharedService } from './services/shared/shared.service';
 import { provideSharedTesting } from './testing/shared-testing';
 import { tabRoutes } from './tabs/tabs-routing.module';

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { CityGuard } from './guards/city.guard';
+import { NextScreensPreloading } from './next-screens.preloading';
 
 /**
  * Root table, in the order of matching. The empty path hands everything to the tab shell
@@ -9,8 +10,13 @@ import { CityGuard } from './guards/city.guard';
  * There is no catch-all: an unknown path leaves the current screen where it is.
  */
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [CityGuard] },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: '',
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    canActivate: [CityGuard],
+    data: { preloadNext: true },
+  },
+  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule), data: { preloadNext: true } },
   { path: 'company', loadChildren: () => import('./pages/register/company/company.module').then((m) => m.CompanyPageModule) },
   {
     path: 'main-register',
@@ -85,8 +91,8 @@ export const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      // Every screen module is fetched in the background once the first navigation is done.
-      preloadingStrategy: PreloadAllModules,
+      // Only the few next screens are fetched ahead; the others load when opened.
+      preloadingStrategy: NextScreensPreloading,
       // An unknown path simply does not take place; callers never see a rejected promise.
       resolveNavigationPromiseOnError: true,
     }),

@@ -5,7 +5,7 @@ import { IonicModule, Platform } from '@ionic/angular/lazy';
 import { AppComponent, BACK_BUTTON_PRIORITY } from './app.component';
 import { AppModule } from './app.module';
 import { BackButtonBridge, FakeBackButton } from './services/device/back-button';
-import { provideDeviceFakes } from './services/device/device-testing';
+import { provideDeviceFakes } from './testing/device-testing';
 import { FakeSplashScreen, SplashScreenBridge } from './services/device/splash-screen';
 import { FakeStatusBar, StatusBarBridge } from './services/device/status-bar';
 import { FakeTrackingPrompt, TrackingPrompt } from './services/device/tracking-prompt';
@@ -13,10 +13,7 @@ import { SharedService } from './services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from './services/storage/device-store';
 import { FakePlatform } from './testing/overlay-fakes';
 import { provideSharedTesting } from './testing/shared-testing';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { settle } from './testing/settle';
 
 describe('AppComponent start', () => {
   let platform: FakePlatform;

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
@@ -14,6 +14,7 @@ import { brDateTime } from '../support/dates';
 import { digits, pathDocument } from '../support/documents';
 import { pdfAnswer, pdfDocument } from '../support/pdf';
 import { peerAddress } from '../support/peer';
+import { type Photo, photoField, storePhotos } from '../support/photos';
 import { originOf, requireClient } from '../support/request';
 import { hashPasswordAsync, tokenDigest } from '../support/secrets';
 import { botLinkLimiter, clientRecord, findBotLink, findClient } from './session';
@@ -39,8 +40,10 @@ CREATE TABLE IF NOT EXISTS identity_documents (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   cpf_cnpj TEXT NOT NULL,
   kind TEXT NOT NULL,
+  mime TEXT NOT NULL,
   digest TEXT NOT NULL,
   bytes INTEGER NOT NULL,
+  photo BLOB NOT NULL,
   sent_at INTEGER NOT NULL
 );`,
 
@@ -166,18 +169,13 @@ CREATE TABLE IF NOT EXISTS identity_documents (
     app.post('/api/clients/:cpf_cnpj/update-documents', ownClient, async (c) => {
       const cpf = c.req.param('cpf_cnpj');
       const body = await jsonBody(c);
-      const photos = ['img_document_face', 'img_document_front', 'img_document_back'].map((field) => {
-        const value = text(body, field);
-        const m = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/.exec(value);
-        if (!m) throw new HttpError(400, `Campo inválido: ${field}.`);
-        const bytes = Buffer.from(m[2], 'base64');
-        if (bytes.length === 0 || bytes.length > 8 * 1024 * 1024) throw new HttpError(400, `Foto inválida ou grande demais: ${field}.`);
-        return { field, bytes };
-      });
-      // The photos themselves are not kept: only proof of what arrived.
-      const insert = db.prepare('INSERT INTO identity_documents (cpf_cnpj, kind, digest, bytes, sent_at) VALUES (?, ?, ?, ?, ?)');
+      // The screen sends empty texts for slots left without a photo; only pictures are kept.
+      const photos = ['img_document_face', 'img_document_front', 'img_document_back']
+        .map((field) => photoField(body, field))
+        .filter((p): p is Photo => p !== null);
+      if (!photos.length) return refused(c, 'Envie ao menos uma foto do documento.');
       db.transaction(() => {
-        for (const p of photos) insert.run(cpf, p.field, createHash('sha256').update(p.bytes).digest('hex'), p.bytes.length, now());
+        storePhotos(db, cpf, photos, now());
         log(cpf, 'Documentos de identidade enviados');
       })();
       return ok(c, undefined, 'Documentos enviados com sucesso.');

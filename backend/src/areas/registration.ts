@@ -6,8 +6,9 @@ import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
 import { SEED_REGISTRATION_CLIENTS, SEED_TAX_REGISTER } from '../seed/accounts';
 import { LIMITS, boundFields } from '../support/bounds';
 import { type ProfileField, PROFILE_FIELDS, boundProfile, clientLog, upsertProfile } from '../support/client-data';
-import { Codes, SEED_CODE_TTL_MS, deliver } from '../support/codes';
+import { Codes, SEED_CODE_TTL_MS, deliver, sentMessages } from '../support/codes';
 import { checkDigitsOk, digits, pathDocument, validDocument } from '../support/documents';
+import { type Photo, photoField, storePhotos } from '../support/photos';
 import { hashPasswordAsync } from '../support/secrets';
 import { type ClientRow, DEFAULT_RULES, findClient } from './session';
 
@@ -19,6 +20,8 @@ const AWAITING_ACTIVATION = ['parcial_sms', 'parcial_sms_ativo', 'cancelado'];
 
 /** One hash for every seeded registration client: scrypt is slow on purpose, seeds run often in tests. */
 let seedPasswordHash: string | undefined;
+
+const REGISTRATION_PHOTOS = ['img_documento_frente', 'img_documento_tras', 'img_documento_rosto'];
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -52,6 +55,8 @@ interface RegistrationInput {
   responsible_password?: string;
   responsible_cellphone?: string;
   profile: Partial<Record<ProfileField, string | undefined>>;
+  /** Identity photos taken during the registration, when it carries any. */
+  photos: Photo[];
   pv?: string;
   empresa?: string;
   city?: string;
@@ -88,6 +93,7 @@ function registrationInput(body: Record<string, unknown>): RegistrationInput {
     responsible_password: optionalText(body, 'responsible_password'),
     responsible_cellphone: optionalText(body, 'responsible_cellphone'),
     profile,
+    photos: REGISTRATION_PHOTOS.map((field) => photoField(body, field)).filter((p): p is Photo => p !== null),
     pv: optionalText(body, 'pv') ?? pvText('Codigo'),
     empresa: optionalText(body, 'empresa') ?? pvText('Empresa'),
     city: profile.company_city ?? pvText('cidade'),
@@ -181,6 +187,12 @@ CREATE TABLE IF NOT EXISTS client_logs (
         deliver(db, { channel: 'sms', to: row.responsible_cellphone, purpose, subject: row.cpf_cnpj, code, text: message, at: now() });
       }
     };
+
+    // ---- What the stand-in would have sent, for end-to-end runs only
+
+    if (config.exposeOutbox) {
+      app.get('/api/dev/outbox', (c) => ok(c, sentMessages(db)));
+    }
 
     // ---- Registration status and tax-register check (before sign-in)
 
@@ -296,6 +308,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
       if (completingPartial) {
         db.transaction(() => {
           upsertProfile(db, input.cpf_cnpj, profile, now());
+          storePhotos(db, input.cpf_cnpj, input.photos, now());
           db.prepare("UPDATE clients SET status = 'analise' WHERE cpf_cnpj = ?").run(input.cpf_cnpj);
           log(input.cpf_cnpj, 'Cadastro completado com o endereço da empresa');
         })();
@@ -328,6 +341,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
           ).run(cellphone, name ?? null, email ?? null, passwordHash, input.cpf_cnpj);
         }
         upsertProfile(db, input.cpf_cnpj, profile, now());
+        storePhotos(db, input.cpf_cnpj, input.photos, now());
         log(input.cpf_cnpj, 'Cadastro enviado pelo aplicativo');
       })();
       sendCode(findClient(db, input.cpf_cnpj)!, 'activation', false);

@@ -11,6 +11,8 @@ export const SEED_REGISTRATION_CLIENTS = [
   { cpf_cnpj: '44455566619', email: 'davi@example.com', status: 'parcial_sms', name: 'Davi Rocha', code: '1357' },
   { cpf_cnpj: '55566677720', email: 'eva@example.com', status: 'parcial_sms_ativo', name: 'Eva Torres', code: '2468' },
   { cpf_cnpj: '66677788830', email: 'otto@example.com', status: 'restrito', name: 'Otto Dias', code: undefined },
+  // A second registration waiting for the company's address, so two runs can each complete one.
+  { cpf_cnpj: '74185296355', email: 'teo@example.com', status: 'cadastro_parcial', name: 'Téo Prado', code: undefined },
 ];
 
 /** Seeded password-recovery PIN of the main client. */
@@ -48,6 +50,6 @@ export const REGISTRATION_STATUS_DOCUMENTS: Record<string, string> = {
   analise: '52998224725',
   bloqueado: '39053344705',
   cadastro_parcial: '15350946056',
-  ...Object.fromEntries(SEED_REGISTRATION_CLIENTS.map((c) => [c.status, c.cpf_cnpj])),
+  ...Object.fromEntries(SEED_REGISTRATION_CLIENTS.filter((c) => c.status !== 'cadastro_parcial').map((c) => [c.status, c.cpf_cnpj])),
   sem_registros: '98765432100',
 };

@@ -58,10 +58,25 @@ export function corsPolicy(config: Pick<Config, 'corsOrigins'>): MiddlewareHandl
   });
 }
 
-/** Refuses a request body over `maxBytes` with a 413, before it is read into memory. */
-export function limitBody(maxBytes: number): MiddlewareHandler {
+function bodyLimitOf(maxBytes: number): MiddlewareHandler {
   return bodyLimit({
     maxSize: maxBytes,
     onError: (c) => c.json({ message: `Requisição grande demais (máximo de ${Math.floor(maxBytes / 1024)} KB).` }, 413),
   });
+}
+
+/** Routes whose bodies may be larger than the rest, such as those that carry photos. */
+export interface LargerBodies {
+  paths: RegExp;
+  maxBytes: number;
+}
+
+/**
+ * Refuses a request body over `maxBytes` with a 413, before it is read into memory; the
+ * paths of `larger` get their own bound.
+ */
+export function limitBody(maxBytes: number, larger?: LargerBodies): MiddlewareHandler {
+  const usual = bodyLimitOf(maxBytes);
+  const wide = larger ? bodyLimitOf(larger.maxBytes) : usual;
+  return (c, next) => (larger?.paths.test(c.req.path) ? wide(c, next) : usual(c, next));
 }

@@ -11,7 +11,10 @@ import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
 import { HomeHeaderNewComponent } from './home-header-new/home-header-new.component';
 import { HomeHeaderComponent } from './home-header/home-header.component';
+import { KomboPanelComponent } from './kombo-panel/kombo-panel.component';
+import { KomboStepModule } from './kombo-step/kombo-step.module';
 import { MainHeaderComponent } from './main-header/main-header.component';
+import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
@@ -31,12 +34,14 @@ const PIECES = [
   StoriesComponent,
   PlaceholderCardsComponent,
   BackButtonDirective,
+  NearViewDirective,
+  KomboPanelComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule, KomboStepModule],
   declarations: PIECES,
-  exports: PIECES,
+  exports: [...PIECES, KomboStepModule],
 })
 export class ComponentsModule {}

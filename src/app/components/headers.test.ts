@@ -4,7 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SharedService } from '../services/shared/shared.service';
 import { FakeStorePage } from '../services/store-page/store-page';
 import { ComponentsModule } from './components.module';
-import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from './frame-testing';
+import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../testing/frame-testing';
+import { settle } from '../testing/settle';
 
 @Component({
   template: `<app-header></app-header><my-header></my-header><app-home-header-new></app-home-header-new>`,
@@ -14,8 +15,6 @@ class HeadersHost {}
 
 @NgModule({ imports: [ComponentsModule], declarations: [HeadersHost] })
 class HostModule {}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('headers', () => {
   let shared: SharedService;
@@ -31,7 +30,7 @@ describe('headers', () => {
       providers: provideFrameTesting(nav, store),
     });
     shared = phoneShared();
-    await flush();
+    await settle();
     fixture = TestBed.createComponent(HeadersHost);
   });
 
@@ -100,7 +99,7 @@ describe('headers', () => {
       shared.app_is_update = false;
       store.failWith = new Error('no store');
       find('app-header .new-version').click();
-      await flush();
+      await settle();
       expect(store.opened).toBe(1);
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });

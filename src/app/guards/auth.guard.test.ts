@@ -5,7 +5,7 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 
 import { ClientRecord } from '../models';
 import { DevicePosition, FakeDevicePosition } from '../services/device/device-position';
-import { provideDeviceFakes } from '../services/device/device-testing';
+import { provideDeviceFakes } from '../testing/device-testing';
 import { REFRESH_FAILED_LOG } from '../services/shared/shared-client';
 import { SharedService } from '../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../services/storage/device-store';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { PointOfSale } from '../models';
-import { provideDeviceFakes } from '../services/device/device-testing';
+import { provideDeviceFakes } from '../testing/device-testing';
 import { SharedService } from '../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../services/storage/device-store';
 import { FakeOverlayController } from '../testing/overlay-fakes';

@@ -32,20 +32,26 @@ export function within<T, F>(work: Promise<T>, ms: number, fallback: F): Promise
 }
 
 /**
- * Runs `work` under a loading indicator without text. The indicator is closed whatever
- * `work` does, and an indicator that cannot be shown does not stop the work.
+ * Runs `work` under a loading indicator without text. The work starts at once, not after
+ * the indicator has finished appearing; the indicator is closed whatever `work` does, is
+ * not shown at all when the work ends first, and one that cannot be shown stops nothing.
  */
 export async function underIndicator<T>(loadingCtrl: LoadingController, work: () => Promise<T>): Promise<T> {
-  let loading: HTMLIonLoadingElement | undefined;
-  try {
-    loading = await loadingCtrl.create();
-    await loading.present();
-  } catch {
+  let finished = false;
+  const shown = loadingCtrl
+    .create()
+    .then(async (loading) => {
+      if (finished) return undefined;
+      await loading.present();
+      return loading;
+    })
     // The guard's answer matters more than the indicator.
-  }
+    .catch(() => undefined);
   try {
     return await work();
   } finally {
+    finished = true;
+    const loading = await shown;
     await loading?.dismiss().catch(() => undefined);
   }
 }

@@ -65,7 +65,7 @@ export interface RegistrationDraft {
   responsible_complement?: string;
   responsible_district?: string;
   responsible_postal_code?: string;
-  /** Identity photos as data addresses; the creation request never carries them. */
+  /** Identity photos as JPEG data addresses; the creation request carries those that are set. */
   img_documento_frente?: string;
   img_documento_tras?: string;
   img_documento_rosto?: string;

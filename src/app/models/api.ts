@@ -1,5 +1,5 @@
 /** Envelope of every backend answer that arrives with HTTP success. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   /** true or false as a rule; a status word in refused sign-ins and the registration status. */
   status: boolean | string;
   message?: string;

@@ -11,3 +11,4 @@ export * from './commerce';
 export * from './cart';
 export * from './push';
 export * from './product-modal';
+export * from './kombo';

@@ -19,6 +19,7 @@ export const tabRoutes: Routes = [
       {
         path: 'home-consumidor',
         loadChildren: () => import('../pages/home-consumidor/home-consumidor.module').then((m) => m.HomeConsumidorPageModule),
+        data: { preloadNext: true },
       },
       { path: 'services', loadChildren: () => import('../pages/services/services.module').then((m) => m.ServicesPageModule) },
       { path: 'cart', loadChildren: () => import('../pages/cart/cart.module').then((m) => m.CartPageModule) },

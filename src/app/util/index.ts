@@ -7,3 +7,4 @@ export * from './dates';
 export * from './misc';
 export * from './animations';
 export * from './current-address';
+export * from './answers';

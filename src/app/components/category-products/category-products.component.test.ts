@@ -9,7 +9,7 @@ import { SharedService } from '../../services/shared/shared.service';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { myEnterAnimation, myLeaveAnimation } from '../../util/animations';
 import { ComponentsModule } from '../components.module';
-import { FakeNav, fakeNav, provideFrameTesting } from '../frame-testing';
+import { FakeNav, fakeNav, provideFrameTesting } from '../../testing/frame-testing';
 import { CategoryProductsComponent } from './category-products.component';
 
 const node = (categoryId: string): CategoryNode => ({ categoryId, categoryLabel: `C${categoryId}`, order_category: 0, categoryImage: '', data: [], packages: [] });

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -18,6 +18,12 @@ export const RESULTS_DELAY_MS = 20;
 /** Cards hidden this long on "ver mais" / "ver menos", so that their fade-in plays again. */
 export const RESHOW_DELAY_MS = 10;
 
+/** Cards drawn at first and at each step as the row's end comes near: a big catalogue costs what a small one does. */
+export const CARDS_PER_STEP = 24;
+/** A card's height and the gap between cards, as the row's styles set them. */
+const CARD_HEIGHT = 185;
+const CARD_GAP = 8;
+
 /** One category row of product cards over the cached catalogue; a card opens the product modal. */
 @Component({
   selector: 'app-category-products',
@@ -36,8 +42,11 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
   private readonly cart = inject(CartService);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   products: Product[] = [];
+  /** How many of the row's cards are drawn; the rest follow as the row's end comes into view. */
+  drawnCount = CARDS_PER_STEP;
   showFilter = false;
   expanded = false;
   showContainer = true;
@@ -68,6 +77,28 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
+  protected get drawn(): Product[] {
+    return this.products.length > this.drawnCount ? this.products.slice(0, this.drawnCount) : this.products;
+  }
+
+  drawMore(): void {
+    this.drawnCount += CARDS_PER_STEP;
+  }
+
+  /**
+   * An open row keeps the height of all its cards while only some are drawn, so the rows
+   * below stay where the product list scrolls to them.
+   */
+  protected get reservedHeight(): number {
+    const total = this.products.length;
+    if (!this.expanded || this.drawnCount >= total) return 1;
+    const row = this.host.nativeElement.querySelector<HTMLElement>('.cards');
+    const card = row?.querySelector<HTMLElement>('.card');
+    const perLine = Math.max(1, Math.floor(((row?.clientWidth ?? 0) + CARD_GAP) / ((card?.offsetWidth || 88) + CARD_GAP)));
+    const lines = Math.ceil(total / perLine) - Math.ceil(this.drawnCount / perLine);
+    return Math.max(1, lines * (CARD_HEIGHT + CARD_GAP) - CARD_GAP);
+  }
+
   protected get highlighted(): boolean {
     return hasValue(this.selectedId) && this.selectedId == this.structure?.categoryId;
   }
@@ -83,6 +114,7 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
       if (!Array.isArray(matches) || !matches.length) return;
       // The row's own records: the stepper of its modal never reaches the catalogue.
       this.products = matches.map((product) => ({ ...product }));
+      this.drawnCount = CARDS_PER_STEP;
       this.showFilter = true;
     });
   }

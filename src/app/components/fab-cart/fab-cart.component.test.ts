@@ -6,7 +6,7 @@ import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { ComponentsModule } from '../components.module';
 import { isLess10 } from '../frame-rules';
-import { FakeNav, fakeNav, fillCart, phoneShared, provideFrameTesting, signIn } from '../frame-testing';
+import { FakeNav, fakeNav, fillCart, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
 
 @Component({ template: '<fab-cart></fab-cart>', standalone: false })
 class Host {}

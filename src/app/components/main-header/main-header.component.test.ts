@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentsModule } from '../components.module';
-import { FakeNav, fakeNav, provideFrameTesting } from '../frame-testing';
+import { FakeNav, fakeNav, provideFrameTesting } from '../../testing/frame-testing';
 
 @Component({
   template: `

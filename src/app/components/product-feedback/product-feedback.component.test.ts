@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { ComponentsModule } from '../components.module';
-import { FakeNav, fakeNav, fillCart, phoneShared, provideFrameTesting, signIn } from '../frame-testing';
+import { FakeNav, fakeNav, fillCart, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
 
 /** A catalogue screen's frame: the footer while the flag is raised, else the cart button. */
 @Component({

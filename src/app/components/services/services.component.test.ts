@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentsModule } from '../components.module';
-import { FakeNav, fakeNav, provideFrameTesting } from '../frame-testing';
+import { FakeNav, fakeNav, provideFrameTesting } from '../../testing/frame-testing';
 import { ServicesComponent } from './services.component';
 
 describe('ServicesComponent', () => {

@@ -8,15 +8,11 @@ import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { AcceptTermsPageModule } from './accept-terms.module';
 import { AcceptTermsPage } from './accept-terms.page';
+import { settle } from '../../testing/settle';
 
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const TERMS_URL = '/api/clients/11144477735/obtem-html-termo';
 const ACCEPT_URL = '/api/clients/11144477735/aceita-termo';
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  fixture.detectChanges();
-};
-
 describe('AcceptTermsPage', () => {
   let fixture: ComponentFixture<AcceptTermsPage>;
   let shared: SharedService;

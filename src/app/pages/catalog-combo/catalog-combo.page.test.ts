@@ -7,7 +7,7 @@ import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, phoneShared, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { Product } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
@@ -16,6 +16,7 @@ import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
 import { CatalogComboPageModule } from './catalog-combo.module';
 import { CatalogComboPage } from './catalog-combo.page';
+import { settle } from '../../testing/settle';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -67,23 +68,18 @@ describe('CatalogComboPage', () => {
 
   afterEach(() => http.verify());
 
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
-  };
-
   async function open(idCombo?: string) {
     if (idCombo) params.next(convertToParamMap({ id_combo: idCombo }));
     fixture = TestBed.createComponent(CatalogComboPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await settle(fixture);
   }
 
   const catalogue = (): TestRequest => http.expectOne((r) => isCatalogue(r.url));
   async function answer(req: TestRequest, data: unknown = CATALOGUE()) {
     req.flush({ status: true, data });
-    await settle();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -128,7 +124,7 @@ describe('CatalogComboPage', () => {
       await open();
       http.expectNone((r) => isCatalogue(r.url));
       http.expectOne(ADDRESSES).flush({ status: true, data: [{ id: 1, status: '1' }, { id: 2, status: '0' }, { id: 3, status: '1' }] });
-      await settle();
+      await settle(fixture);
       expect(shared.adresses.map((a) => a.id)).toEqual([1, 3]);
       expect(seen).toHaveBeenLastCalledWith(shared.adresses);
       await answer(catalogue());
@@ -140,11 +136,11 @@ describe('CatalogComboPage', () => {
       await open();
       http.expectOne(ADDRESSES).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
       http.expectOne('/api').flush({ status: true, data: { access_token: 'novo', refresh_token: 'novo-ref' } });
-      await settle();
+      await settle(fixture);
       const again = http.expectOne(ADDRESSES);
       expect(again.request.headers.get('Authorization')).toBe('Bearer novo');
       again.flush({ status: true, data: [] });
-      await settle();
+      await settle(fixture);
       await answer(catalogue());
       expect(cards()).toHaveLength(4);
     });
@@ -156,7 +152,7 @@ describe('CatalogComboPage', () => {
       signIn(shared);
       await open();
       reply(http.expectOne(ADDRESSES));
-      await settle();
+      await settle(fixture);
       await answer(catalogue());
       expect(cards()).toHaveLength(4);
       expect(placeholders()).toBe(0);
@@ -175,7 +171,7 @@ describe('CatalogComboPage', () => {
     it('shows the standard alert on a failed catalogue, and no placeholders left behind', async () => {
       await open();
       catalogue().flush({ message: 'Serviço indisponível' }, { status: 503, statusText: 'Erro' });
-      await settle();
+      await settle(fixture);
       expect(alerts.last?.options).toEqual({ header: 'Ops!', message: 'Serviço indisponível', buttons: ['OK'] });
       expect(placeholders()).toBe(0);
       expect(emptyText()).toBeNull();
@@ -185,7 +181,7 @@ describe('CatalogComboPage', () => {
       await open();
       const first = catalogue();
       cart.updateCatalogo$.next();
-      await settle();
+      await settle(fixture);
       expect(first.cancelled).toBe(true);
       await answer(catalogue(), [combo('9001', 'Kit Festa novo')]);
       expect(cards().map((c) => c.name)).toEqual(['Kit Festa novo']);
@@ -210,7 +206,7 @@ describe('CatalogComboPage', () => {
 
       await details()[0].dismiss();
       cart.updateCatalogo$.next();
-      await settle();
+      await settle(fixture);
       await answer(catalogue());
       expect(details()).toHaveLength(1);
       expect(page.id_combo).toBe('7001');
@@ -223,7 +219,7 @@ describe('CatalogComboPage', () => {
       expect(cards()).toHaveLength(4);
 
       params.next(convertToParamMap({ id_combo: '7001' }));
-      await settle();
+      await settle(fixture);
       expect(details()).toHaveLength(1);
     });
 
@@ -246,10 +242,10 @@ describe('CatalogComboPage', () => {
       await open();
       await answer(catalogue());
       (el().querySelectorAll('ion-card.combo')[3] as HTMLElement).click();
-      await settle();
+      await settle(fixture);
       expect(details()).toHaveLength(0);
       (el().querySelectorAll('ion-card.combo')[0] as HTMLElement).click();
-      await settle();
+      await settle(fixture);
       expect(details()).toHaveLength(1);
       expect(details()[0].options.componentProps.kit_combo.desc).toBe('Kit Festa');
     });
@@ -279,7 +275,7 @@ describe('CatalogComboPage', () => {
       expect(cards().map((c) => c.name)).toEqual(['Combo Família', 'Combo Lanche']);
 
       cart.updateCatalogo$.next();
-      await settle();
+      await settle(fixture);
       await answer(catalogue());
       expect(cards().map((c) => c.name)).toEqual(['Combo Família', 'Combo Lanche']);
 

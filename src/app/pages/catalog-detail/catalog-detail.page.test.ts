@@ -4,7 +4,7 @@ import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular/lazy';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { fakeNav, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { Product } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';

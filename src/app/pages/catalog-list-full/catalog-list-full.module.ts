@@ -6,7 +6,8 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { ComponentsModule } from '../../components/components.module';
 import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module';
-import { CatalogRowsModule } from '../catalog-list/catalog-rows/catalog-rows.module';
+import { CatalogRowsModule } from '../../catalogue/catalog-rows/catalog-rows.module';
+import { ProductCardModule } from '../../catalogue/product-card/product-card.module';
 import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
 import { CatalogListFullPage } from './catalog-list-full.page';
 
@@ -17,6 +18,7 @@ import { CatalogListFullPage } from './catalog-list-full.page';
     IonicModule,
     ComponentsModule,
     CatalogRowsModule,
+    ProductCardModule,
     CatalogDetailPageModule,
     ConfirmationProductPageModule,
     RouterModule.forChild([{ path: '', component: CatalogListFullPage }]),

@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, IonRouterOutlet, LoadingController, ModalController, PopoverController } from '@ionic/angular/lazy';
 
-import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { PaymentCondition, Product, ProductGroup } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
@@ -11,6 +11,7 @@ import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
 import { CatalogListFullPageModule } from './catalog-list-full.module';
 import { CatalogListFullPage } from './catalog-list-full.page';
+import { settle } from '../../testing/settle';
 
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const CONDITIONS = '/api/clients/12345678909/condicoes-pagamento-consumidor';
@@ -84,10 +85,6 @@ describe('CatalogListFullPage', () => {
     vi.useRealTimers();
   });
 
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
   const el = () => fixture.nativeElement as HTMLElement;
   const card = () => el().querySelector('.products:not(.placeholders) .card') as HTMLElement;
   const text = (node: Element | null | undefined) => node?.textContent?.replace(/\s+/g, ' ').trim();
@@ -99,18 +96,18 @@ describe('CatalogListFullPage', () => {
     fixture = TestBed.createComponent(CatalogListFullPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await settle(fixture);
   }
 
   async function load(list: Product[] = [product()], conditions: PaymentCondition[] = DEFAULT_CONDITIONS) {
     signIn(shared);
     await open();
     http.expectOne(CONDITIONS).flush({ status: true, data: conditions });
-    await settle();
+    await settle(fixture);
     http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-    await settle();
+    await settle(fixture);
     http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: list });
-    await settle();
+    await settle(fixture);
   }
 
   describe('the start', () => {
@@ -122,10 +119,10 @@ describe('CatalogListFullPage', () => {
       const conditions = http.expectOne(CONDITIONS);
       expect(conditions.request.headers.get('Authorization')).toBe('Bearer tok');
       conditions.flush({ status: true, data: [{ padrao: '', encargo: '5,00' }, { padrao: 'x', encargo: '2,50' }] });
-      await settle();
+      await settle(fixture);
       expect(shared.encargo_padrao).toBe(2.5);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       expect(openLoadings()).toBe(0);
       const query = http.expectOne((r) => isProducts(r.url));
       expect(filters(query)).toMatchObject({ marca: 'GSE', grupo_plexar: 'REFRI', tipo_embalagem: 'LT350', kit: 'N', combo: 'N', descricao_pesquisa: '' });
@@ -143,15 +140,15 @@ describe('CatalogListFullPage', () => {
       await open();
       http.expectOne(CONDITIONS).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
       http.expectOne('/api').flush({ status: true, data: { access_token: 'new', refresh_token: 'ref2' } });
-      await settle();
+      await settle(fixture);
       const again = http.expectOne(CONDITIONS);
       expect(again.request.headers.get('Authorization')).toBe('Bearer new');
       again.flush({ status: true, data: DEFAULT_CONDITIONS });
-      await settle();
+      await settle(fixture);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [] });
-      await settle();
+      await settle(fixture);
       expect(alerts.created).toEqual([]);
     });
 
@@ -164,10 +161,10 @@ describe('CatalogListFullPage', () => {
       await open();
       if (failing === STRUCTURE_URL) {
         http.expectOne(CONDITIONS).flush({ status: true, data: DEFAULT_CONDITIONS });
-        await settle();
+        await settle(fixture);
       }
       http.expectOne(failing).flush({ message: 'Serviço fora do ar' }, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Serviço fora do ar' });
       expect(openLoadings()).toBe(0);
       await vi.advanceTimersByTimeAsync(999);
@@ -189,9 +186,9 @@ describe('CatalogListFullPage', () => {
       await open();
       http.expectNone(CONDITIONS);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [product()] });
-      await settle();
+      await settle(fixture);
       expect(shared.encargo_padrao).toBe(0);
       expect(text(card().querySelector('.title'))).toBe('Guaraná Serrano Lata 350 ml');
     });
@@ -224,10 +221,10 @@ describe('CatalogListFullPage', () => {
       await load();
       expect(addText()).toBe('Adicionar R$ 5,00');
       page.plus(page.products![0]);
-      await settle();
+      await settle(fixture);
       expect(addText()).toBe('Adicionar R$ 10,00');
       for (let i = 2; i < 6; i++) page.plus(page.products![0]);
-      await settle();
+      await settle(fixture);
       expect(addText()).toBe('Adicionar R$ 15,00');
       expect(text(card().querySelector('.saving'))).toBe('Você economiza R$ 9,00');
     });
@@ -238,7 +235,7 @@ describe('CatalogListFullPage', () => {
       const p = page.products![0];
       page.addProduct(p);
       page.addProduct(p);
-      await settle();
+      await settle(fixture);
       expect(cart.items.map((line) => [line.id, line.total_quantity, line.precoEncargos])).toEqual([['1001', 2, 5]]);
       expect(cart.total_price).toBe(10);
       expect(popovers.last?.options).toMatchObject({ cssClass: 'confirmation-product', componentProps: { quantity: 1 } });
@@ -251,7 +248,7 @@ describe('CatalogListFullPage', () => {
       const p = page.products![0];
       for (let i = 1; i < 6; i++) page.plus(p);
       page.addProduct(p);
-      await settle();
+      await settle(fixture);
       expect(cart.items[0].total_quantity).toBe(6);
       expect(cart.items[0].precoEncargos).toBe(2.5);
       expect(popovers.last?.options.componentProps.quantity).toBe(6);
@@ -262,9 +259,9 @@ describe('CatalogListFullPage', () => {
     it('adds without asking for a sign-in or an address', async () => {
       await open();
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [product()] });
-      await settle();
+      await settle(fixture);
       page.addProduct(page.products![0]);
       expect(cart.items.length).toBe(1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -280,7 +277,7 @@ describe('CatalogListFullPage', () => {
       const req = http.expectOne((r) => isProducts(r.url));
       expect(filters(req)).toMatchObject({ kit: 'S', combo: 'S', tipo_embalagem: '', marca: '', grupo_plexar: '' });
       req.flush({ status: true, data: [kit()] });
-      await settle();
+      await settle(fixture);
       expect(text(card().querySelector('.from'))).toBe('A partir de R$ 57,34');
       expect(card().querySelector('ion-button.add')).toBeNull();
     });
@@ -289,7 +286,7 @@ describe('CatalogListFullPage', () => {
       await load();
       page.selectRow('group', 1);
       http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [kit()] });
-      await settle();
+      await settle(fixture);
       const single = product();
       page.plus(single);
       expect(single.quantity).toBeUndefined();
@@ -298,13 +295,13 @@ describe('CatalogListFullPage', () => {
     it('opens the detail of a kit on a tap of its card, and nothing for a single product', async () => {
       await load();
       card().click();
-      await settle();
+      await settle(fixture);
       expect(modals.created).toEqual([]);
       page.selectRow('group', 1);
       http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [kit()] });
-      await settle();
+      await settle(fixture);
       card().click();
-      await settle();
+      await settle(fixture);
       expect(modals.last?.options).toMatchObject({ component: CatalogDetailPage, componentProps: { type: 'kit' } });
     });
   });
@@ -313,7 +310,7 @@ describe('CatalogListFullPage', () => {
     shared.web = true;
     await load();
     page.logScrolling({ detail: { scrollTop: 221 } });
-    await settle();
+    await settle(fixture);
     expect(el().querySelector('.fixed-header')?.classList).toContain('show');
   });
 });

@@ -4,9 +4,9 @@ import { Observable, defer, of, switchMap, tap } from 'rxjs';
 
 import { ApiResponse, PaymentCondition, Product, ProductGroup } from '../../models';
 import { getPreco } from '../../util/price';
-import { isKitOrComboGroup } from '../catalog-list/catalog-rules';
-import { CatalogScreen } from '../catalog-list/catalog-screen';
-import { defaultSurcharge, withSurcharge } from './surcharge';
+import { isKitOrCombo, isKitOrComboGroup } from '../../catalogue/catalog-rules';
+import { CatalogScreen } from '../../catalogue/catalog-screen';
+import { defaultSurcharge } from '../../catalogue/surcharge';
 
 /** How long the failure alert of the start stays before the screen goes back. */
 export const BACK_AFTER_FAILURE_MS = 1000;
@@ -79,7 +79,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
    */
   protected productsArrived(products: Product[]): void {
     for (const product of products) {
-      if (this.isKitOrCombo(product)) continue;
+      if (isKitOrCombo(product)) continue;
       product.preco_minimo = getPreco(product, this.shared.encargo_padrao, product.quantity || 1);
     }
   }
@@ -107,7 +107,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
   }
 
   /** A tier's unit price with the default surcharge. */
-  protected tierPrice(price: unknown): number {
-    return withSurcharge(price, this.shared.encargo_padrao);
+  protected get surcharge(): number {
+    return this.shared.encargo_padrao;
   }
 }

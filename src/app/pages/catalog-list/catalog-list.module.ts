@@ -9,7 +9,8 @@ import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module
 import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
 import { ModalInfoPageModule } from '../modal-info/modal-info.module';
 import { CatalogListPage } from './catalog-list.page';
-import { CatalogRowsModule } from './catalog-rows/catalog-rows.module';
+import { CatalogRowsModule } from '../../catalogue/catalog-rows/catalog-rows.module';
+import { ProductCardModule } from '../../catalogue/product-card/product-card.module';
 
 @NgModule({
   imports: [
@@ -18,6 +19,7 @@ import { CatalogRowsModule } from './catalog-rows/catalog-rows.module';
     IonicModule,
     ComponentsModule,
     CatalogRowsModule,
+    ProductCardModule,
     ModalInfoPageModule,
     CatalogDetailPageModule,
     ConfirmationProductPageModule,

@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular/lazy';
 
-import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../../components/frame-testing';
+import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
 import { DeliveryAddress, Product, ProductGroup } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
@@ -14,6 +14,7 @@ import { ConfirmationProductPage } from '../confirmation-product/confirmation-pr
 import { ModalInfoPage } from '../modal-info/modal-info.page';
 import { CatalogListPageModule } from './catalog-list.module';
 import { CatalogListPage } from './catalog-list.page';
+import { settle } from '../../testing/settle';
 
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const ADDRESSES = '/api/clients/12345678909/address';
@@ -86,11 +87,6 @@ describe('CatalogListPage', () => {
     vi.useRealTimers();
   });
 
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
-
   const el = () => fixture.nativeElement as HTMLElement;
   const cards = () => Array.from(el().querySelectorAll('.products:not(.placeholders) .card'));
   const titles = () => cards().map((c) => c.querySelector('.title')?.textContent?.trim());
@@ -103,7 +99,7 @@ describe('CatalogListPage', () => {
     fixture = TestBed.createComponent(CatalogListPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await settle(fixture);
   }
 
   function answerProducts(list: Product[]): TestRequest {
@@ -116,16 +112,16 @@ describe('CatalogListPage', () => {
   async function load(list: Product[] = [product('1001', 'Guaraná Serrano Lata 350 ml')], addresses: DeliveryAddress[] | null = [ADDRESS]) {
     await open();
     if (shared.cpf_cnpj) http.expectOne(ADDRESSES).flush({ status: true, data: addresses });
-    await settle();
+    await settle(fixture);
     http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-    await settle();
+    await settle(fixture);
     answerProducts(list);
-    await settle();
+    await settle(fixture);
   }
 
   async function move(row: 'group' | 'marca' | 'embalagem', value: number) {
     page.selectRow(row, value);
-    await settle();
+    await settle(fixture);
   }
 
   describe('loading', () => {
@@ -134,7 +130,7 @@ describe('CatalogListPage', () => {
       http.expectNone(ADDRESSES);
       expect(placeholders()).toBe(4);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       const req = http.expectOne((r) => isProducts(r.url));
       expect(filters(req)).toEqual({
         empresa: '01',
@@ -150,7 +146,7 @@ describe('CatalogListPage', () => {
         id_produto: '',
       });
       req.flush({ status: true, data: [product('1001', 'Guaraná Serrano Lata 350 ml'), product('1002', 'Guaraná Serrano PET 2 L')] });
-      await settle();
+      await settle(fixture);
       expect(titles()).toEqual(['Guaraná Serrano Lata 350 ml', 'Guaraná Serrano PET 2 L']);
       expect(placeholders()).toBe(0);
     });
@@ -172,11 +168,11 @@ describe('CatalogListPage', () => {
       const req = http.expectOne(ADDRESSES);
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
       req.flush({ status: true, data: [ADDRESS, { ...ADDRESS, id: 2, status: '0' }] });
-      await settle();
+      await settle(fixture);
       expect(shared.adresses.map((a) => a.id)).toEqual([1]);
       expect(seen.at(-1)?.map((a) => a.id)).toEqual([1]);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       answerProducts([product('1001', 'Guaraná')]);
     });
 
@@ -185,13 +181,13 @@ describe('CatalogListPage', () => {
       await open();
       http.expectOne(ADDRESSES).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
       http.expectOne('/api').flush({ status: true, data: { access_token: 'new', refresh_token: 'ref2' } });
-      await settle();
+      await settle(fixture);
       const again = http.expectOne(ADDRESSES);
       expect(again.request.headers.get('Authorization')).toBe('Bearer new');
       again.flush({ status: true, data: [ADDRESS] });
-      await settle();
+      await settle(fixture);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       answerProducts([product('1001', 'Guaraná')]);
     });
 
@@ -200,11 +196,11 @@ describe('CatalogListPage', () => {
       shared.adresses$.next([ADDRESS]);
       await open();
       http.expectOne(ADDRESSES).flush({ message: 'boom' }, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       answerProducts([product('1001', 'Guaraná')]);
-      await settle();
+      await settle(fixture);
       expect(shared.adresses$.value).toEqual([ADDRESS]);
       expect(titles()).toEqual(['Guaraná']);
     });
@@ -216,7 +212,7 @@ describe('CatalogListPage', () => {
     ])('ends %s with the empty text, not the placeholders', async (_case, body, options, alertMessage) => {
       await open();
       http.expectOne(STRUCTURE_URL).flush(body, options);
-      await settle();
+      await settle(fixture);
       http.expectNone((r) => isProducts(r.url));
       expect(placeholders()).toBe(0);
       expect(emptyText()).toBe('No momento não temos produtos.');
@@ -236,17 +232,17 @@ describe('CatalogListPage', () => {
       const pending = http.match(STRUCTURE_URL);
       expect(pending.filter((r) => !r.cancelled).length).toBe(1);
       pending.find((r) => !r.cancelled)!.flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       answerProducts([product('1001', 'Guaraná')]);
-      await settle();
+      await settle(fixture);
 
       cart.updateCatalogo$.next();
-      await settle();
+      await settle(fixture);
       expect(placeholders()).toBe(4);
       http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
-      await settle();
+      await settle(fixture);
       answerProducts([product('1003', 'Cola Bravia')]);
-      await settle();
+      await settle(fixture);
       expect(titles()).toEqual(['Cola Bravia']);
     });
   });
@@ -260,7 +256,7 @@ describe('CatalogListPage', () => {
       expect(older.cancelled).toBe(true);
       const newer = http.expectOne((r) => isProducts(r.url) && filters(r).marca === 'LSO');
       newer.flush({ status: true, data: [product('1006', 'Laranjinha Sol PET 2 L')] });
-      await settle();
+      await settle(fixture);
       expect(titles()).toEqual(['Laranjinha Sol PET 2 L']);
     });
 
@@ -293,7 +289,7 @@ describe('CatalogListPage', () => {
       await load();
       const groups = el().querySelector('.upper ion-segment.groups')!;
       groups.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
-      await settle();
+      await settle(fixture);
       expect(filters(answerProducts([]))).toMatchObject({ grupo_plexar: 'SUCO', marca: 'PVI', tipo_embalagem: 'CX1L' });
       expect(page.aux_group).toBe(1);
     });
@@ -302,7 +298,7 @@ describe('CatalogListPage', () => {
       await load();
       await move('marca', 1);
       http.expectOne((r) => isProducts(r.url)).flush({ message: 'Tente mais tarde' }, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Tente mais tarde' });
       expect(titles()).toEqual(['Guaraná Serrano Lata 350 ml']);
     });
@@ -314,10 +310,10 @@ describe('CatalogListPage', () => {
     it('filters the loaded list while typing and shows it whole again once emptied', async () => {
       await load(list);
       page.filterList({ detail: { value: 'LATA' } });
-      await settle();
+      await settle(fixture);
       expect(titles()).toEqual(['Guaraná Lata 350 ml']);
       page.filterList({ detail: { value: '' } });
-      await settle();
+      await settle(fixture);
       expect(titles().length).toBe(3);
     });
 
@@ -342,11 +338,11 @@ describe('CatalogListPage', () => {
       ]);
       const p = page.products![0];
       for (let i = 1; i < 5; i++) page.plus(p);
-      await settle();
+      await settle(fixture);
       expect(addButton().textContent).toContain('Adicionar R$ 15,00');
       expect(card.querySelector('.saving')).toBeNull();
       page.plus(p);
-      await settle();
+      await settle(fixture);
       expect(addButton().textContent).toContain('Adicionar R$ 15,00');
       expect(cards()[0].querySelector('.saving')?.textContent?.trim()).toBe('Você economiza R$ 3,00');
     });
@@ -361,7 +357,7 @@ describe('CatalogListPage', () => {
       await load([{ id: '9001', desc: 'Kit Festa', descricao: 'Kit Festa', preco: 5734, produtos: [product('1002', 'PET')] }]);
       expect(cards()[0].querySelector('.from')?.textContent?.trim()).toBe('A partir de R$ 57,34');
       (cards()[0].querySelector('ion-button.details') as HTMLElement).click();
-      await settle();
+      await settle(fixture);
       expect(modals.last?.options).toMatchObject({ component: CatalogDetailPage, componentProps: { type: 'combo' } });
       expect(modals.last?.options.componentProps.kit_combo.id).toBe('9001');
     });
@@ -373,7 +369,7 @@ describe('CatalogListPage', () => {
       (card.querySelector('ion-icon.plus') as HTMLElement).click();
       expect(modals.created).toEqual([]);
       card.click();
-      await settle();
+      await settle(fixture);
       expect(modals.last?.options).toMatchObject({
         component: ModalInfoPage,
         cssClass: 'info-modal',
@@ -388,7 +384,7 @@ describe('CatalogListPage', () => {
       const [plain, detailed] = cards() as HTMLElement[];
       (plain.querySelector('ion-icon.plus') as HTMLElement).click();
       detailed.click();
-      await settle();
+      await settle(fixture);
       expect(modals.created.length).toBe(1);
     });
 
@@ -413,7 +409,7 @@ describe('CatalogListPage', () => {
       signIn(shared, { carrinho: { regras: { permitir_compra: false } } });
       await load();
       page.addProduct(page.products![0]);
-      await settle();
+      await settle(fixture);
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'No momento não estamos disponíveis para sua região.' });
       expect(cart.items).toEqual([]);
     });
@@ -423,7 +419,7 @@ describe('CatalogListPage', () => {
       signIn(shared);
       await load(undefined, []);
       page.addProduct(page.products![0]);
-      await settle();
+      await settle(fixture);
       const notice = alerts.last!;
       expect(notice.options).toMatchObject({
         header: 'Endereço não cadastrado',
@@ -449,7 +445,7 @@ describe('CatalogListPage', () => {
       const p = page.products![0];
       for (let i = 1; i < 6; i++) page.plus(p);
       page.addProduct(p);
-      await settle();
+      await settle(fixture);
 
       expect(cart.items.map((line) => [line.id, line.total_quantity, line.precoEncargos])).toEqual([['1001', 6, 2.5]]);
       expect(popovers.last?.options).toMatchObject({ component: ConfirmationProductPage, cssClass: 'confirmation-product', componentProps: { quantity: 6 } });
@@ -470,7 +466,7 @@ describe('CatalogListPage', () => {
     ])('on a phone, a scroll offset of %i shows it: %s', async (offset, shown) => {
       await load();
       page.logScrolling({ detail: { scrollTop: offset } });
-      await settle();
+      await settle(fixture);
       expect(el().querySelector('.fixed-header')?.classList.contains('show')).toBe(shown);
     });
 
@@ -484,7 +480,7 @@ describe('CatalogListPage', () => {
       shared.web = true;
       await load();
       page.logScrolling({ detail: { scrollTop: 500 } });
-      await settle();
+      await settle(fixture);
       expect(el().querySelector('.fixed-header')).toBeNull();
       expect(el().querySelector('.products')?.classList).toContain('web');
     });

@@ -9,7 +9,7 @@ import { AlertService } from '../../services/alert/alert.service';
 import { myEnterAnimation, myLeaveAnimation } from '../../util/animations';
 import { getPreco } from '../../util/price';
 import { ModalInfoPage } from '../modal-info/modal-info.page';
-import { CatalogScreen } from './catalog-screen';
+import { CatalogScreen } from '../../catalogue/catalog-screen';
 
 export const CATALOG_ROUTE = 'tabs/catalog-list';
 export const REGION_CLOSED_MESSAGE = 'No momento não estamos disponíveis para sua região.';

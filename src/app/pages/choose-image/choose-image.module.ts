@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { KomboStepModule } from '../../components/kombo-step/kombo-step.module';
 import { ChooseImagePage } from './choose-image.page';
 
 /** The suggested-photo screen. The app module imports it eagerly, so it comes with the app bundle. */
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, KomboStepModule],
   declarations: [ChooseImagePage],
   exports: [ChooseImagePage],
 })

@@ -1,12 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
+import { ComponentsModule } from '../../components/components.module';
 import { ChoosePricePage } from './choose-price.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ChoosePricePage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, ReactiveFormsModule, NgxMaskDirective, RouterModule.forChild([{ path: '', component: ChoosePricePage }])],
   declarations: [ChoosePricePage],
+  providers: [provideNgxMask()],
 })
 export class ChoosePricePageModule {}

@@ -8,10 +8,7 @@ import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { ConfirmationRatePageModule } from './confirmation-rate.module';
 import { ConfirmationRatePage } from './confirmation-rate.page';
-
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { settle } from '../../testing/settle';
 
 describe('ConfirmationRatePage', () => {
   let fixture: ComponentFixture<ConfirmationRatePage>;
@@ -29,7 +26,7 @@ describe('ConfirmationRatePage', () => {
     });
     shared = TestBed.inject(SharedService);
     dismiss = vi.spyOn(TestBed.inject(PopoverController) as unknown as FakeOverlayController, 'dismiss');
-    await flush();
+    await settle();
     fixture = TestBed.createComponent(ConfirmationRatePage);
     fixture.detectChanges();
   });
@@ -57,7 +54,7 @@ describe('ConfirmationRatePage', () => {
 
   it('"Não avaliar" closes and remembers the answer without the store page', async () => {
     button('Não avaliar').click();
-    await flush();
+    await settle();
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(storePage.opened).toBe(0);
     expect(shared.user_open_rate).toBe(true);
@@ -71,7 +68,7 @@ describe('ConfirmationRatePage', () => {
     storePage.failWith = failure;
     button('Avaliar').click();
     button('Avaliar').click();
-    await flush();
+    await settle();
     expect(storePage.opened).toBe(1);
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(shared.user_open_rate).toBe(true);

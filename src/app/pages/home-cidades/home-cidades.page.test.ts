@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { City, ClientRecord } from '../../models';
 import { DevicePosition, FakeDevicePosition } from '../../services/device/device-position';
-import { provideDeviceFakes } from '../../services/device/device-testing';
+import { provideDeviceFakes } from '../../testing/device-testing';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeOverlay, FakeOverlayController } from '../../testing/overlay-fakes';
@@ -15,6 +15,7 @@ import { addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
 import { botTargetPage, citiesDiffer } from './chat-bot-link';
 import { HomeCidadesPageModule } from './home-cidades.module';
 import { HomeCidadesPage, INVALID_LINK_MESSAGE, NO_CITY_MESSAGE, differentCityMessage } from './home-cidades.page';
+import { settle } from '../../testing/settle';
 
 const CAMPINAS: City = { Nome: 'Campinas - SP', Cidade: 'Campinas', Municipio: '3509502', Empresa: '01', Estado: 'SP' };
 const JUNDIAI: City = { Nome: 'Jundiaí - SP', Cidade: 'Jundiaí', Municipio: '3525904', Empresa: '01', Estado: 'SP' };
@@ -70,18 +71,13 @@ describe('HomeCidadesPage', () => {
 
   afterEach(() => http.verify());
 
-  async function settle() {
-    for (let i = 0; i < 8; i++) await tick();
-    fixture?.detectChanges();
-  }
-
   async function open(link: Record<string, string> = {}) {
     params.next(convertToParamMap(link));
     fixture = TestBed.createComponent(HomeCidadesPage);
     page = fixture.componentInstance;
     page.positionWaitMs = 20;
     fixture.detectChanges();
-    await settle();
+    await settle(fixture);
   }
 
   /** Waits until the screen has sent a request to `url`. */
@@ -97,7 +93,7 @@ describe('HomeCidadesPage', () => {
   async function openList(cities: City[] = CITIES) {
     await open();
     http.expectOne(CITY_URL).flush({ status: true, data: cities });
-    await settle();
+    await settle(fixture);
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -109,7 +105,7 @@ describe('HomeCidadesPage', () => {
 
   async function tapNext() {
     (el().querySelector('ion-button.next') as HTMLElement).click();
-    await settle();
+    await settle(fixture);
   }
 
   async function pick(city: City) {
@@ -128,7 +124,7 @@ describe('HomeCidadesPage', () => {
       const req = http.expectOne(CITY_URL);
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush({ status: true, data: CITIES });
-      await settle();
+      await settle(fixture);
 
       expect(openLoadings()).toBe(0);
       expect(text('.welcome')).toBe('Seja bem-vindo ao Lumbreo');
@@ -150,6 +146,13 @@ describe('HomeCidadesPage', () => {
       expect(button().classList.contains('faded')).toBe(false);
     });
 
+    it('draws the logo and heading while the list is still asked for, before the indicator has appeared', async () => {
+      await open();
+      expect(http.match(CITY_URL)).toHaveLength(1);
+      expect(el().querySelector('.welcome')?.textContent).toContain('Seja bem-vindo ao');
+      expect(el().querySelector('ion-button.next')).toBeNull();
+    });
+
     it('shows an empty screen, without heading or button, for a list with no entries', async () => {
       await openList([]);
       expect(el().querySelector('.welcome')).toBeNull();
@@ -160,7 +163,7 @@ describe('HomeCidadesPage', () => {
     it('opens the maintenance screen when the list answers status false', async () => {
       await open();
       http.expectOne(CITY_URL).flush({ status: false, message: 'Sistema em manutenção' });
-      await settle();
+      await settle(fixture);
       expect(navigateRoot).toHaveBeenCalledWith('maintenance');
       expect(openLoadings()).toBe(0);
     });
@@ -168,7 +171,7 @@ describe('HomeCidadesPage', () => {
     it('shows the standard alert and no content when the list cannot be loaded', async () => {
       await open();
       http.expectOne(CITY_URL).flush({ message: 'Serviço fora do ar' }, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       expect(openLoadings()).toBe(0);
       expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Serviço fora do ar', buttons: ['OK'] });
       expect(el().querySelector('.welcome')).toBeNull();
@@ -198,7 +201,7 @@ describe('HomeCidadesPage', () => {
           { address_components: [{ long_name: 'Campinas', short_name: 'Campinas', types: ['administrative_area_level_2'] }] },
         ],
       });
-      await settle();
+      await settle(fixture);
       const expected = { state: 'SP', city: 'Jundiaí', street: 'Rua Barão de Jundiaí', number: '200' };
       expect(shared.gps_address).toEqual(expected);
       expect(store.data.get('gps_address')).toEqual(expected);
@@ -222,7 +225,7 @@ describe('HomeCidadesPage', () => {
       shared.gps_address = { city: 'Jundiaí' };
       await openList();
       (await nextRequest(geocodingRequest)).flush({}, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       expect(shared.gps_address).toEqual({});
       expect(store.data.get('gps_address')).toEqual({ city: 'Jundiaí' });
       expect(alerts.created).toEqual([]);
@@ -273,16 +276,16 @@ describe('HomeCidadesPage', () => {
       await pick(JUNDIAI);
       await tapNext();
       await lastAlert().tap('Não');
-      await settle();
+      await settle(fixture);
       http.expectNone((r) => r.url.startsWith(CITY_URL + '/'));
       expect(page.city_selected).toBe(JUNDIAI);
       expect(el().querySelector('ion-radio-group')).not.toBeNull();
 
       await tapNext();
       await lastAlert().tap('Sim');
-      await settle();
+      await settle(fixture);
       http.expectOne(`${CITY_URL}/3525904`).flush({ status: true, data: { ...POINT, Codigo: '1002' } });
-      await settle();
+      await settle(fixture);
       expect(shared.pv).toBe('1002');
       expect(navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
       http.expectOne('/api/clients/01/termos-zq');
@@ -302,7 +305,7 @@ describe('HomeCidadesPage', () => {
 
     it('keeps the point of sale in memory and in the store, opens the home and loads the terms links', async () => {
       (await confirm(CAMPINAS)).flush({ status: true, data: POINT });
-      await settle();
+      await settle(fixture);
       const expected = { ...POINT, Municipio: '3509502', cidade: 'Campinas', Empresa: '01', estado: 'SP' };
       expect(shared.pv).toBe('1001');
       expect(shared.pv_data).toEqual(expected);
@@ -319,7 +322,7 @@ describe('HomeCidadesPage', () => {
 
     it('leaves `estado` out for a city without a state', async () => {
       (await confirm(LONG_NAME)).flush({ status: true, data: POINT });
-      await settle();
+      await settle(fixture);
       expect(shared.pv_data).not.toHaveProperty('estado');
       expect(store.data.get('pv_data')).not.toHaveProperty('estado');
       http.expectOne('/api/clients/01/termos-zq');
@@ -327,7 +330,7 @@ describe('HomeCidadesPage', () => {
 
     it('does nothing for an answer without a record, and lets the user tap again', async () => {
       (await confirm(CAMPINAS)).flush({ status: false, message: 'Cidade não atendida.' });
-      await settle();
+      await settle(fixture);
       expect(openLoadings()).toBe(0);
       expect(alerts.created).toEqual([]);
       expect(shared.pv).toBeUndefined();
@@ -340,7 +343,7 @@ describe('HomeCidadesPage', () => {
 
     it('shows the standard alert when the record cannot be fetched', async () => {
       (await confirm(CAMPINAS)).error(new ProgressEvent('error'));
-      await settle();
+      await settle(fixture);
       expect(openLoadings()).toBe(0);
       expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Verifique sua conexão com a internet e tente novamente.' });
       expect(shared.pv).toBeUndefined();
@@ -353,9 +356,9 @@ describe('HomeCidadesPage', () => {
       await open(link);
       http.expectNone(CITY_URL);
       (await nextRequest(`${CITY_URL}/${link['Municipio'] ?? ''}`)).flush({ status: true, data: POINT });
-      await settle();
+      await settle(fixture);
       (await nextRequest(`/api/token-validation/${encodeURIComponent(link['token'])}`)).flush({ status: true });
-      await settle();
+      await settle(fixture);
       return nextRequest('/api/client-signin-bot-zq');
     }
 
@@ -369,7 +372,7 @@ describe('HomeCidadesPage', () => {
       const city = http.expectOne(`${CITY_URL}/3509502`);
       expect(city.request.headers.has('Authorization')).toBe(false);
       city.flush({ status: true, data: POINT });
-      await settle();
+      await settle(fixture);
       expect(openLoadings()).toBe(0);
       const expected = { ...POINT, Municipio: '3509502', cidade: 'Campinas', Empresa: '01' };
       expect(shared.pv_data).toEqual(expected);
@@ -380,7 +383,7 @@ describe('HomeCidadesPage', () => {
       expect(store.data.has('over18')).toBe(false);
 
       (await nextRequest('/api/token-validation/bot-token-demo')).flush({ status: true });
-      await settle();
+      await settle(fixture);
       const signIn = await nextRequest('/api/client-signin-bot-zq');
       expect(signIn.request.body).toMatchObject({
         grant_type: 'client_credentials',
@@ -390,7 +393,7 @@ describe('HomeCidadesPage', () => {
         cpf_cnpj: '12345678909',
       });
       signIn.flush(SIGNED_IN);
-      await settle();
+      await settle(fixture);
 
       expect([shared.cpf_cnpj, shared.token, shared.refresh_token]).toEqual(['12345678909', 'acc-1', 'ref-1']);
       expect(shared.user).toMatchObject({ responsible_name: 'Maria da Silva' });
@@ -401,7 +404,7 @@ describe('HomeCidadesPage', () => {
       expect(navigateRoot).toHaveBeenCalledWith('tabs/order-list');
       // The navigation does not wait for the burn, and a failed burn shows nothing.
       burn.flush({ message: 'erro' }, { status: 500, statusText: 'Error' });
-      await settle();
+      await settle(fixture);
       expect(alerts.created).toEqual([]);
       expect(el().querySelector('.welcome')).toBeNull();
     });
@@ -423,11 +426,11 @@ describe('HomeCidadesPage', () => {
       const link = { telefone: '5519999990000', token: 'a/b c', Municipio: '35 09/502' };
       await open(link);
       (await nextRequest(`${CITY_URL}/35%2009%2F502`)).flush({ status: true, data: POINT });
-      await settle();
+      await settle(fixture);
       // The backend's own company code is not lost to a link that lacks one.
       expect(shared.pv_data).toEqual({ ...POINT, Municipio: '35 09/502' });
       (await nextRequest('/api/token-validation/a%2Fb%20c')).flush({ status: false });
-      await settle();
+      await settle(fixture);
       expect(lastAlert().options.message).toBe(INVALID_LINK_MESSAGE);
     });
 
@@ -435,7 +438,7 @@ describe('HomeCidadesPage', () => {
       const signIn = await throughTokenCheck();
       expect(shared.cpf_cnpj).toBeUndefined();
       signIn.flush(SIGNED_IN);
-      await settle();
+      await settle(fixture);
       expect(shared.cpf_cnpj).toBe('12345678909');
       http.expectOne({ method: 'POST', url: '/api/token-validation' });
     });
@@ -446,7 +449,7 @@ describe('HomeCidadesPage', () => {
     ])('keeps nothing for %s: no client, no document, no burn, no navigation', async (_case, answer) => {
       const signIn = await throughTokenCheck();
       signIn.flush(answer);
-      await settle();
+      await settle(fixture);
       expect(shared.user).toBeUndefined();
       expect(users).toEqual([]);
       expect(shared.cpf_cnpj).toBeUndefined();
@@ -463,10 +466,10 @@ describe('HomeCidadesPage', () => {
     ])('shows the invalid-link alert and goes home when %s', async (_case, cityAnswer, tokenAnswer) => {
       await open(BOT_LINK);
       (await nextRequest(`${CITY_URL}/3509502`)).flush(cityAnswer);
-      await settle();
+      await settle(fixture);
       if (tokenAnswer) {
         (await nextRequest('/api/token-validation/bot-token-demo')).flush(tokenAnswer);
-        await settle();
+        await settle(fixture);
         // The point of sale stays once its record has arrived.
         expect(store.data.get('pv')).toBe('1001');
       } else {
@@ -486,16 +489,16 @@ describe('HomeCidadesPage', () => {
       if (failing === 'city') fail(city);
       else {
         city.flush({ status: true, data: POINT });
-        await settle();
+        await settle(fixture);
         const token = await nextRequest('/api/token-validation/bot-token-demo');
         if (failing === 'token') fail(token);
         else {
           token.flush({ status: true });
-          await settle();
+          await settle(fixture);
           fail(await nextRequest('/api/client-signin-bot-zq'));
         }
       }
-      await settle();
+      await settle(fixture);
       expect(alerts.created).toEqual([]);
       expect(navigateRoot).not.toHaveBeenCalled();
       expect(openLoadings()).toBe(0);
@@ -507,7 +510,7 @@ describe('HomeCidadesPage', () => {
       shared.bot_token = 'from-an-earlier-link';
       await open({ telefone: '5519999990000', cpf_cnpj: '12345678909' });
       http.expectOne(CITY_URL).flush({ status: true, data: CITIES });
-      await settle();
+      await settle(fixture);
       expect(shared.bot_telefone).toBe('5519999990000');
       expect(shared.bot_token).toBeUndefined();
       expect(shared.cpf_cnpj).toBeUndefined();
@@ -523,7 +526,7 @@ describe('HomeCidadesPage', () => {
       expect(navigate).not.toHaveBeenCalled();
       expect(signIn.request.body.password).toBe('bot-token-demo');
       signIn.flush(SIGNED_IN);
-      await settle();
+      await settle(fixture);
       http.expectOne({ method: 'POST', url: '/api/token-validation' });
       expect(navigateRoot).toHaveBeenCalledWith('main-register');
     });
@@ -531,13 +534,13 @@ describe('HomeCidadesPage', () => {
     it('unsets the chat-bot fields when the screen is opened again without parameters', async () => {
       await open({ telefone: '5519999990000', token: 'bot-token-demo', uuid: 'u-1', Municipio: '3509502' });
       (await nextRequest(`${CITY_URL}/3509502`)).flush({ status: false });
-      await settle();
+      await settle(fixture);
       // The refusal leads home; without a stored point of sale the guard brings the user back here.
       params.next(convertToParamMap({}));
-      await settle();
+      await settle(fixture);
       expect([shared.bot_telefone, shared.bot_token, shared.bot_uuid]).toEqual([undefined, undefined, undefined]);
       http.expectOne(CITY_URL).flush({ status: true, data: CITIES });
-      await settle();
+      await settle(fixture);
       expect(el().querySelectorAll('ion-radio')).toHaveLength(3);
     });
   });

@@ -52,6 +52,11 @@ export class HomeCidadesPage implements OnInit {
   /** Copied from the link; nothing reads it. */
   association: string | undefined;
   positionWaitMs = POSITION_WAIT_MS;
+  /**
+   * While the list is asked for, the logo, the heading and the list's frame are already drawn;
+   * after the answer they stay only with cities to show.
+   */
+  protected awaitingCities = false;
   /** A city-detail request under way; a second tap waits for its answer. */
   private confirming = false;
 
@@ -61,7 +66,7 @@ export class HomeCidadesPage implements OnInit {
 
   /** Runs at opening and again whenever the link's parameters change while the screen is shown. */
   private async open(params: ParamMap): Promise<void> {
-    const indicator = await this.showIndicator();
+    const indicator = this.showIndicator();
     const link = chatBotLinkFrom(params);
     this.shared.bot_uuid = link.uuid;
     this.shared.bot_telefone = link.telefone;
@@ -76,8 +81,10 @@ export class HomeCidadesPage implements OnInit {
   }
 
   private loadCities(indicator: Indicator): void {
+    this.awaitingCities = true;
     this.shared.getCities().subscribe({
       next: (answer) => {
+        this.awaitingCities = false;
         indicator.close();
         if (answer?.status === true) {
           this.cities = Array.isArray(answer.data) ? answer.data : [];
@@ -87,6 +94,7 @@ export class HomeCidadesPage implements OnInit {
         }
       },
       error: (error) => {
+        this.awaitingCities = false;
         indicator.close();
         this.shared.showErrorAlert(error);
       },
@@ -139,7 +147,7 @@ export class HomeCidadesPage implements OnInit {
   private async confirm(city: City): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
-    const indicator = await this.showIndicator();
+    const indicator = this.showIndicator();
     this.shared.getCityDetail(city.Municipio).subscribe({
       next: (answer) => {
         indicator.close();
@@ -211,14 +219,26 @@ export class HomeCidadesPage implements OnInit {
     if (address !== null) window.history.replaceState(window.history.state, '', address);
   }
 
-  private async showIndicator(): Promise<Indicator> {
-    try {
-      const loading = await this.loadingCtrl.create();
-      await loading.present();
-      return { close: () => void loading.dismiss().catch(() => undefined) };
-    } catch {
-      return { close: () => undefined };
-    }
+  /**
+   * The indicator appears while the request is already under way: waiting for its animation
+   * before asking would only delay the list. Closed before it has appeared, it never shows.
+   */
+  private showIndicator(): Indicator {
+    let closed = false;
+    const shown = this.loadingCtrl
+      .create()
+      .then(async (loading) => {
+        if (closed) return undefined;
+        await loading.present();
+        return loading;
+      })
+      .catch(() => undefined);
+    return {
+      close: () => {
+        closed = true;
+        void shown.then((loading) => loading?.dismiss().catch(() => undefined));
+      },
+    };
   }
 }
 

@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform, PopoverController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, FakeNav } from '../../components/frame-testing';
+import { fakeNav, FakeNav } from '../../testing/frame-testing';
 import { ClientRecord, DeliveryAddress } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { AppVersion, FakeAppVersion } from '../../services/device/app-version';
@@ -23,6 +23,7 @@ import { ModalNpsPage } from '../modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
 import { HomeConsumidorPageModule } from './home-consumidor.module';
 import { HomeConsumidorPage, INVALID_ACCESS_MESSAGE, OUTDATED_MESSAGE, RATE_PROMPT_DELAY_MS } from './home-consumidor.page';
+import { settle } from '../../testing/settle';
 
 const CPF = '12345678909';
 const SESSION = { cpf_cnpj: CPF, token: 'tok', refresh_token: 'ref' };
@@ -39,10 +40,6 @@ const isAddresses = (r: HttpRequest<unknown>) => r.url === `/api/clients/${CPF}/
 const isCityTerms = (r: HttpRequest<unknown>) => r.url === '/api/clients/01/termos-zq';
 const isRefresh = (r: HttpRequest<unknown>) => r.url === '/api';
 const isVersion = (r: HttpRequest<unknown>) => r.url === '/api/check-version';
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('HomeConsumidorPage', () => {
   let fixture: ComponentFixture<HomeConsumidorPage>;

@@ -1,6 +1,5 @@
 import { convertToParamMap } from '@angular/router';
 
-import { DeliveryAddress } from '../../models';
 import { addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
 import { botTarget } from './bot-link';
 import {
@@ -15,7 +14,6 @@ import {
   withCardPictures,
 } from './login-rules';
 
-const address = (id: number, status: unknown, main?: unknown) => ({ id, status, main }) as unknown as DeliveryAddress;
 
 describe('sign-in form rules', () => {
   it.each([

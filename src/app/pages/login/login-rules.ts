@@ -1,4 +1,4 @@
-import { DeliveryAddress, SavedCard, SignInResult } from '../../models';
+import { SavedCard, SignInResult } from '../../models';
 import { removeSymbol } from '../../util';
 
 export type LoginOption = 'email' | 'cpf';

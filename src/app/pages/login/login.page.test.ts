@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 
 import { DevicePosition, FakeDevicePosition } from '../../services/device/device-position';
-import { provideDeviceFakes } from '../../services/device/device-testing';
+import { provideDeviceFakes } from '../../testing/device-testing';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeOverlayController } from '../../testing/overlay-fakes';

@@ -9,6 +9,7 @@ import { provideSharedTesting } from '../../testing/shared-testing';
 import { productsDTO } from '../../util/price';
 import { ModalProductPageModule } from './modal-product.module';
 import { ModalProductPage } from './modal-product.page';
+import { settle } from '../../testing/settle';
 
 const MARIA: ClientRecord = { cpf_cnpj: '12345678909', pv: '1001' };
 const ADDRESS = { id: 1, cep: '13010000', status: '1' } as DeliveryAddress;
@@ -72,9 +73,7 @@ describe('ModalProductPage', () => {
     return { fixture, page: fixture.componentInstance, text };
   }
 
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
-  describe('quantity', () => {
+    describe('quantity', () => {
     it('starts at one unit whatever the record held', () => {
       const { text } = open(guarana({ quantity: 7 } as Product));
       expect(text('.count .value')).toBe('1');
@@ -183,7 +182,7 @@ describe('ModalProductPage', () => {
       const { page, fixture } = open(guarana());
       expect(fixture.nativeElement.querySelector('.picture img').classList).toContain('desativar');
       page.addProduct();
-      await flush();
+      await settle();
       expect(alerts.last!.options).toEqual({ header: 'Ops!', message: 'No momento não estamos disponíveis para sua região.', buttons: ['OK'] });
       expect(alerts.last!.presented).toBe(true);
       expect(dismiss).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { FakeNav, fakeNav, provideFrameTesting } from '../../components/frame-testing';
+import { FakeNav, fakeNav, provideFrameTesting } from '../../testing/frame-testing';
 import { Product } from '../../models';
 import { CategoryProductsUpdate } from '../../services/shared/shared-state';
 import { SharedService } from '../../services/shared/shared.service';

@@ -9,11 +9,10 @@ import { getPreco, productsDTO } from '../../util/price';
 import { SharedService } from '../shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../storage/device-store';
 import { CartService } from './cart.service';
+import { settle } from '../../testing/settle';
 
 const CPF = '12345678909';
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 // 1 to 5 units at 5,00; 6 to 11 at 4,50; 12 and more at 4,00.
 const TIERS = [
   { qtde_minima: 1, qtde_maxima: 5, preco_minimo: '5,00', preco_promocional: '' },
@@ -165,6 +164,16 @@ describe('CartService', () => {
         expectTotalsFromLines();
       }
       expect(cart.items.map((l) => [l.produto, l.total_quantity])).toEqual(expected);
+    });
+
+    it('adds prices that binary fractions cannot hold exactly to the exact centavo', () => {
+      // 6 × 3,29 is 19.740000000000002 in floating point; the cart must still show 26,23.
+      const guarana = product(1, { qtde_precos: [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '3,29', preco_promocional: '' }] });
+      const suco = product(2, { qtde_precos: [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '6,49', preco_promocional: '' }] });
+      addFromModal(guarana, 6);
+      addFromModal(suco, 1);
+      expect(cart.total_price).toBe(26.23);
+      expect(cart.total_quantity).toBe(7);
     });
 
     it('keeps a line apart from the catalogue record it came from', () => {
@@ -540,7 +549,7 @@ describe('CartService', () => {
       configure(device);
       await createCart();
       expect([cart.items, cart.total_quantity, cart.total_price, cart.obs]).toEqual([[], 0, 0, undefined]);
-      await flush();
+      await settle();
     });
   });
 });

@@ -155,7 +155,7 @@ export class CartService {
 
   /** Adds a backend product list (push, reorder, banner), each record with its `quantidade_original`. */
   updateCartItems(products: ProductListAnswer): void {
-    const records = (products ? productsDTO(products as any) : []) as CartItem[];
+    const records = (products ? productsDTO(products) : []) as CartItem[];
     for (const record of records ?? []) {
       this.addProduct(record, record.quantidade_original);
     }

@@ -36,3 +36,22 @@ export class FakeDevicePosition extends DevicePosition {
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve({ ...this.position });
   }
 }
+
+/**
+ * One reading within `waitMs`, or null: no position, a refusal, or no answer in time. The
+ * platform's own limit is not trusted alone, as a browser may keep a permission prompt open.
+ */
+export async function readPositionWithin(source: DevicePosition, waitMs: number): Promise<DeviceCoordinates | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const position = await Promise.race([
+      source.getCurrentPosition(waitMs),
+      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), waitMs))),
+    ]);
+    return position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -73,7 +73,7 @@ describe('SharedService account endpoints', () => {
       req.flush({ status: true });
     });
 
-    it('writes the registration body in its order, leaving out what is not held', () => {
+    it('writes the registration body in its order with the photos taken, leaving out what is not held', () => {
       shared.user = { cpf_cnpj: '', empresa: '07' };
       shared.status = 'sem_registros';
       shared.pv = '1001';
@@ -90,12 +90,15 @@ describe('SharedService account endpoints', () => {
         responsible_name: 'Paula Nunes',
         responsible_birthday: '1990-05-12',
         img_documento_frente: 'data:image/jpeg;base64,AAAA',
+        // A slot left without a photo is not sent.
+        img_documento_tras: '',
       };
       shared.createClient(-22.9, -47.06).subscribe();
       const req = http.expectOne('/api/clients');
       expect(Object.keys(req.request.body)).toEqual([
         'client_id', 'client_secret', 'grant_type', 'app',
         'cpf_cnpj', 'responsible_name', 'responsible_email', 'responsible_birthday', 'responsible_password', 'responsible_cellphone',
+        'img_documento_frente',
         'push_token', 'empresa', 'pv', 'latitude', 'longitude', 'status', 'pv_data', 'from', 'plataform',
       ]);
       expect(req.request.body).toMatchObject({

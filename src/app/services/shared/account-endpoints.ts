@@ -43,6 +43,9 @@ const REGISTRATION_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
   'responsible_postal_code',
 ];
 
+/** Identity photos taken during the registration; they travel with it whenever they are set. */
+const REGISTRATION_PHOTOS: ReadonlyArray<keyof RegistrationDraft> = ['img_documento_frente', 'img_documento_tras', 'img_documento_rosto'];
+
 /** Draft fields of the account update, in order; `responsible_address_complement` follows them. */
 const UPDATE_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
   'company_state',
@@ -66,7 +69,7 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 /** Registration, account, terms, chat-bot token and address-book calls. */
 export abstract class AccountEndpoints extends SessionEndpoints {
   protected get registrationDraft(): RegistrationDraft {
-    return (this.dataClient ?? {}) as RegistrationDraft;
+    return this.dataClient ?? {};
   }
 
   /** The registration's document while one is in progress, else the signed-in one. */
@@ -112,6 +115,9 @@ export abstract class AccountEndpoints extends SessionEndpoints {
     };
     for (const field of REGISTRATION_FIELDS) {
       if (draft[field] !== undefined && draft[field] !== null) body[field] = draft[field];
+    }
+    for (const field of REGISTRATION_PHOTOS) {
+      if (draft[field]) body[field] = draft[field];
     }
     // Unknown values stay out of the body rather than travel as nulls.
     const add = (key: string, value: unknown) => {

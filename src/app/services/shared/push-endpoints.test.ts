@@ -12,8 +12,7 @@ import { ANDROID_BROWSER_OPTIONS, FakeLinkOpener, LinkOpener } from '../link/lin
 import { FakePushClient, PushClient } from '../push/push-client';
 import { NO_ACTION_LOG } from './push-endpoints';
 import { SharedService } from './shared.service';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/settle';
 
 const TIERS = [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '5,00', preco_promocional: '' }];
 
@@ -46,7 +45,7 @@ describe('SharedService push notifications', () => {
     router = TestBed.inject(Router);
     events = [];
     vi.spyOn(shared, 'registerEvent').mockImplementation((name) => void events.push(name));
-    await flush(); // platform ready
+    await settle(); // platform ready
   }
 
   /** Every navigation so far, as the direction and the address the router would open. */
@@ -62,12 +61,12 @@ describe('SharedService push notifications', () => {
 
   async function startPush() {
     shared.getPushToken();
-    await flush();
+    await settle();
   }
 
   async function tap(data: PushPayload | null) {
     push.deliverOpened(data);
-    await flush();
+    await settle();
   }
 
   afterEach(() => {
@@ -224,7 +223,7 @@ describe('SharedService push notifications', () => {
       expect(opener.systemOpened).toEqual([]);
 
       shared.canRedirect$.next();
-      await flush();
+      await settle();
       expect(navigations().slice(2)).toEqual(['forward /tabs/billets;from=notification', 'forward /tabs/cart;origin=push']);
       expect(opener.systemOpened).toEqual([{ url: 'https://lumbreo.com.br/promo', options: ANDROID_BROWSER_OPTIONS }]);
       expect(events).toEqual(['notification_open_no_action', 'notification_open_boleto', 'notification_open_link', 'notification_open_cart']);
@@ -306,7 +305,7 @@ describe('SharedService push notifications', () => {
       http.expectNone(() => true);
       expect(loading.created).toHaveLength(0);
       shared.canRedirect$.next();
-      await flush();
+      await settle();
       http.expectOne(PRODUCTS_URL).flush({ status: true, data: [] });
     });
 
@@ -320,7 +319,7 @@ describe('SharedService push notifications', () => {
       shared.canRedirect$.next();
       await tap(ORDER);
       http.expectOne(PRODUCTS_URL).flush({ status: true, data: [catalogue(7), catalogue(8)] });
-      await flush();
+      await settle();
       // Gift and abandoned-cart reports of the cart are its own business here.
       http.match(() => true);
 
@@ -342,7 +341,7 @@ describe('SharedService push notifications', () => {
       shared.update_create_cart$.subscribe((p) => handed.push(p));
       await tap(ORDER);
       answer(PRODUCTS_URL);
-      await flush();
+      await settle();
       expect(handed).toEqual([]);
       expect(loading.last?.dismissed).toBe(true);
       expect(navigations()).toEqual([]);

@@ -140,11 +140,15 @@ export abstract class SessionEndpoints extends SharedClient {
     void this.storage.set('over18', this.over18 ?? null).catch(() => undefined);
   }
 
+  /**
+   * Reads the stored age answer. An answer given meanwhile (the age gate, a chat-bot link)
+   * is newer than the stored one and stays.
+   */
   loadAge(): Promise<void> {
     return Promise.all([this.storage.get<number>('age'), this.storage.get<boolean>('over18')])
       .then(([age, over18]) => {
-        this.age = age ?? undefined;
-        this.over18 = over18 ?? undefined;
+        if (this.age === undefined) this.age = age ?? undefined;
+        if (typeof this.over18 !== 'boolean') this.over18 = over18 ?? undefined;
       })
       .catch(() => undefined);
   }

@@ -3,7 +3,7 @@ import { LoadingController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product } from '../../models';
+import { Banner, CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product, RegistrationDraft, SavedCard } from '../../models';
 import { activeAddresses, pickCurrentAddress } from '../../util/current-address';
 import { productsDTO } from '../../util/price';
 import { createProductStructure } from '../../util/product-tree';
@@ -30,7 +30,7 @@ export abstract class SharedState {
   token: string | undefined;
   refresh_token: string | undefined;
   user: ClientRecord | undefined;
-  dataClient: Record<string, any> = {};
+  dataClient: RegistrationDraft = {};
   status: string | undefined;
   bot_telefone: string | undefined;
   bot_token: string | undefined;
@@ -56,8 +56,8 @@ export abstract class SharedState {
   products: Product[] | undefined;
   productStructures: CategoryNode[] | undefined;
   encargo_padrao = 0;
-  cards: any[] | undefined;
-  banners: any[] | undefined;
+  cards: SavedCard[] | undefined;
+  banners: Banner[] | undefined;
 
   // Terms, app and prompts
   url_terms: string | undefined;
@@ -67,6 +67,8 @@ export abstract class SharedState {
   app_version: string | undefined;
   user_open_rate = false;
   last_date_show_nps: string | undefined;
+  /** The introduction was seen; nothing reads it at start. */
+  hideWalkthrough = false;
 
   // Navigation and layout
   web = false;
@@ -83,7 +85,7 @@ export abstract class SharedState {
   /** Active addresses; null until first set. */
   readonly adresses$ = new BehaviorSubject<DeliveryAddress[] | null>(null);
   readonly canRedirect$ = new ReplaySubject<void>(1);
-  readonly update_create_cart$ = new ReplaySubject<any[]>(1);
+  readonly update_create_cart$ = new ReplaySubject<Product[]>(1);
   /** Reaches only the listeners present when `logout` fires it. */
   readonly clearCartNotify$ = new Subject<void>();
   readonly updateBanners$ = new ReplaySubject<void>(1);

@@ -10,10 +10,9 @@ import { DocumentViewer, FakeDocumentViewer } from '../documents/document-viewer
 import { DeviceStore, MemoryDeviceStore } from '../storage/device-store';
 import { SharedService } from './shared.service';
 import { validStoredSession } from './session-endpoints';
+import { settle } from '../../testing/settle';
 
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('SharedService', () => {
   let shared: SharedService;
   let http: HttpTestingController;
@@ -100,7 +99,7 @@ describe('SharedService', () => {
       expect(req.request.headers.has('Authorization')).toBe(false);
       expect(req.request.headers.has('Cache-Control')).toBe(false);
       req.flush({ status: true, data: { access_token: 'a2', refresh_token: 'r2' } });
-      await flush();
+      await settle();
       expect(done).toBe(true);
       expect([shared.token, shared.refresh_token]).toEqual(['a2', 'r2']);
       expect(store.data.get('user')).toEqual({ cpf_cnpj: '999', token: 'a2', refresh_token: 'r2' });
@@ -176,7 +175,7 @@ describe('SharedService', () => {
       ['an empty error.message', httpError({ message: 'bare', error: { message: '' } }), 'bare'],
     ])('shows %s', async (_case, error, message) => {
       shared.showErrorAlert(error);
-      await flush();
+      await settle();
       expect(alerts.created).toHaveLength(1);
       expect(alerts.last!.options).toEqual({ header: 'Ops!', message, buttons: ['OK'] });
       expect(alerts.last!.presented).toBe(true);
@@ -187,14 +186,14 @@ describe('SharedService', () => {
       ['a bare expired-token message', httpError({ message: 'invalid or expired access token' }, 401)],
     ])('shows nothing for %s', async (_case, error) => {
       shared.showErrorAlert(error);
-      await flush();
+      await settle();
       expect(alerts.created).toHaveLength(0);
     });
 
     it('shows a toast for 2000 ms', async () => {
       const toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
       shared.showToast('Copiado');
-      await flush();
+      await settle();
       expect(toasts.last!.options).toEqual({ message: 'Copiado', duration: 2000 });
     });
   });
@@ -297,7 +296,7 @@ describe('SharedService', () => {
       expect(notice.request.body).toEqual({ pv: '1001', ids: null, success: false, origin: 'app' });
       expect(notice.request.headers.get('Authorization')).toBe('Bearer tok');
       notice.flush({});
-      await flush();
+      await settle();
 
       expect([shared.user, shared.cpf_cnpj, shared.token, shared.refresh_token, shared.current_address, shared.cards]).toEqual([
         undefined, undefined, undefined, undefined, undefined, undefined,
@@ -375,15 +374,24 @@ describe('SharedService', () => {
     it('stores the age and the current gate answer, and reads both back', async () => {
       shared.over18 = true;
       shared.saveAge();
-      await flush();
+      await settle();
       expect(store.data.get('age')).toBeNull();
       expect(store.data.get('over18')).toBe(true);
       shared.saveAge(31);
-      await flush();
+      await settle();
       shared.age = undefined;
       shared.over18 = undefined;
       await shared.loadAge();
       expect([shared.age, shared.over18]).toEqual([31, true]);
+    });
+
+    it('keeps an answer given while the stored one was still being read', async () => {
+      await store.set('over18', null);
+      const reading = shared.loadAge();
+      // A chat-bot link answers the gate before the store does.
+      shared.over18 = true;
+      await reading;
+      expect(shared.over18).toBe(true);
     });
 
     it('lists product codes and quantities of cart lines', () => {
@@ -404,8 +412,8 @@ describe('SharedService', () => {
       const docs = TestBed.inject(DocumentViewer) as FakeDocumentViewer;
       const loading = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
       shared.downloadAndView('https://x/b.pdf', title);
-      await flush();
-      await flush();
+      await settle();
+      await settle();
       expect(docs.downloads).toEqual([{ url: 'https://x/b.pdf', fileName }]);
       expect(docs.views).toEqual([{ location: `file:///docs/${fileName}`, mimeType: 'application/pdf', title: shown }]);
       expect(loading.last!.dismissed).toBe(true);
@@ -416,7 +424,7 @@ describe('SharedService', () => {
       docs.failWith = { message: 'sem espaço' };
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       shared.downloadAndView('https://x/b.pdf', 'b');
-      for (let i = 0; i < 4; i++) await flush();
+      for (let i = 0; i < 4; i++) await settle();
       expect(alerts.last!.options.message).toBe('sem espaço');
       expect(docs.views).toEqual([]);
     });

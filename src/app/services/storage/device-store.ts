@@ -10,7 +10,7 @@ export const DEVICE_DB_NAME = 'myDBZQ';
  */
 @Injectable({ providedIn: 'root', useFactory: () => new IndexedDbDeviceStore() })
 export abstract class DeviceStore {
-  abstract get<T = any>(key: string): Promise<T | null>;
+  abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }
@@ -22,7 +22,7 @@ export class IndexedDbDeviceStore extends DeviceStore {
     driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
   }).create();
 
-  async get<T = any>(key: string): Promise<T | null> {
+  async get<T = unknown>(key: string): Promise<T | null> {
     const value = await (await this.db).get(key);
     return value === undefined ? null : (value as T);
   }
@@ -41,7 +41,7 @@ export class IndexedDbDeviceStore extends DeviceStore {
 export class MemoryDeviceStore extends DeviceStore {
   readonly data = new Map<string, unknown>();
 
-  async get<T = any>(key: string): Promise<T | null> {
+  async get<T = unknown>(key: string): Promise<T | null> {
     return this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null;
   }
 

@@ -1,9 +1,115 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController, NavController, ToastController } from '@ionic/angular/lazy';
+import { take } from 'rxjs';
 
+import { errorBody } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { notRefused } from '../../../util';
+import { INVALID_PIN, PIN_SYSTEM_DOWN, RECOVERY_TITLE, showRecoveryToast, withQuietRefresh } from '../recovery';
+
+/** The four-digit recovery code, with resends by SMS or e-mail. */
 @Component({
   selector: 'app-forgot-password-code',
   templateUrl: 'forgot-password-code.page.html',
   styleUrls: ['forgot-password-code.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordCodePage {}
+export class ForgotPasswordCodePage implements OnDestroy {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly title = RECOVERY_TITLE;
+  type: string | null = null;
+  code = '';
+  error_sms: string | undefined;
+  timer = 0;
+  private countdown: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    this.route.paramMap.subscribe((params) => (this.type = params.get('type')));
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.countdown);
+  }
+
+  close(): void {
+    this.nav.back();
+  }
+
+  protected typePin(value: string | null | undefined): void {
+    this.code = value ?? '';
+    if (this.code.length === 4) void this.checkPin();
+  }
+
+  async checkPin(): Promise<void> {
+    const pin = this.code;
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    this.shared.registerEvent('MinhaConta_Auto_ConfirmarPIN');
+    const close = () => void loading.dismiss().catch(() => false);
+    withQuietRefresh(this.shared, () => this.shared.verifyCodeRecovery(pin))
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          close();
+          const token = answer?.data?.token;
+          if (!answer?.status || !token) {
+            this.error_sms = INVALID_PIN;
+            return;
+          }
+          this.error_sms = undefined;
+          showRecoveryToast(this.toastCtrl, 'Seu código foi validado com sucesso!');
+          // The one-time token travels in the navigation's state, never in the address.
+          void this.nav.navigateForward('forgot-password-form', { state: { token } });
+        },
+        error: (error) => {
+          close();
+          this.error_sms = errorBody(error)?.error?.message || PIN_SYSTEM_DOWN;
+        },
+        complete: close,
+      });
+  }
+
+  resendSms(): void {
+    this.code = '';
+    this.startCountdown();
+    this.shared
+      .sendSms('', null, 'recovery')
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          if (notRefused(answer)) showRecoveryToast(this.toastCtrl, 'Enviado código por SMS');
+        },
+        error: () => undefined,
+      });
+  }
+
+  resendEmail(): void {
+    this.shared
+      .sendSms('email', null, 'recovery')
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          if (notRefused(answer)) showRecoveryToast(this.toastCtrl, 'Enviado código por email');
+        },
+        error: () => undefined,
+      });
+  }
+
+  private startCountdown(): void {
+    clearInterval(this.countdown);
+    this.timer = 10;
+    this.countdown = setInterval(() => {
+      this.timer--;
+      if (this.timer <= 0) {
+        this.timer = 0;
+        clearInterval(this.countdown);
+      }
+    }, 1000);
+  }
+}

@@ -1,9 +1,125 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { LoadingController, NavController, ToastController } from '@ionic/angular/lazy';
+import { take } from 'rxjs';
 
+import { ApiResponse, RecoveryChannel } from '../../../models';
+import { SharedService } from '../../../services/shared/shared.service';
+import { notRefused, removeSymbol } from '../../../util';
+import { RECOVERY_TITLE, REQUEST_FAILED, codeType, showRecoveryToast, withQuietRefresh } from '../recovery';
+
+const NOT_FOUND = 'CPF/CNPJ não encontrado. Verifique e tente novamente';
+
+/** The document of a password recovery, then the channel its code goes to. */
 @Component({
   selector: 'app-forgot-password-request',
   templateUrl: 'forgot-password-request.page.html',
   styleUrls: ['forgot-password-request.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordRequestPage {}
+export class ForgotPasswordRequestPage {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+
+  protected readonly title = RECOVERY_TITLE;
+  step: 1 | 2 = 1;
+  readonly doc = new FormControl('', { nonNullable: true });
+  options: RecoveryChannel[] = [];
+  option_selected: string | undefined;
+  error: string | undefined;
+  busy = false;
+
+  protected get docReady(): boolean {
+    return this.doc.value.length >= 14;
+  }
+
+  back(): void {
+    if (this.step === 2) {
+      this.doc.setValue('');
+      this.option_selected = undefined;
+      this.error = undefined;
+      this.step = 1;
+      return;
+    }
+    this.nav.back();
+  }
+
+  async lookUp(): Promise<void> {
+    if (!this.docReady || this.busy) return;
+    this.shared.cpf_cnpj = removeSymbol(this.doc.value);
+    this.shared.registerEvent('MinhaConta_Meio_ContinuarResgatarSenha');
+    const loading = await this.openLoading();
+    withQuietRefresh(this.shared, () => this.shared.get<ApiResponse<RecoveryChannel[]>>('/client-recovery-pass?app=consumidor'))
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.closeLoading(loading);
+          if (answer?.data && answer.status) {
+            this.error = undefined;
+            this.options = Array.isArray(answer.data) ? answer.data : [];
+            this.option_selected = undefined;
+            this.step = 2;
+            return;
+          }
+          this.error = NOT_FOUND;
+        },
+        error: () => {
+          this.closeLoading(loading);
+          this.error = REQUEST_FAILED;
+        },
+        // A refresh that failed after an expired token ends quietly.
+        complete: () => this.closeLoading(loading),
+      });
+  }
+
+  protected choose(value: unknown): void {
+    if (typeof value === 'string') this.option_selected = value;
+  }
+
+  async requestCode(): Promise<void> {
+    if (!this.option_selected || this.busy) return;
+    const type = this.option_selected;
+    this.shared.cpf_cnpj = removeSymbol(this.doc.value);
+    const loading = await this.openLoading();
+    this.shared.registerEvent('MinhaConta_Meio_SolicitarCodigo');
+    withQuietRefresh(this.shared, () => this.shared.sendSms(codeType(type), null, 'recovery'))
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.closeLoading(loading);
+          // Only a code that went out is reported as sent.
+          if (!notRefused(answer)) {
+            this.error = (typeof answer?.message === 'string' && answer.message) || REQUEST_FAILED;
+            return;
+          }
+          this.error = undefined;
+          void this.nav.navigateForward(['forgot-password-code', { type }]);
+          showRecoveryToast(this.toastCtrl, 'Código enviado com sucesso');
+        },
+        error: () => {
+          this.closeLoading(loading);
+          this.error = REQUEST_FAILED;
+        },
+        complete: () => this.closeLoading(loading),
+      });
+  }
+
+  haveCode(): void {
+    this.shared.registerEvent('MinhaConta_Meio_PossuoCodigo');
+    void this.nav.navigateForward('forgot-password-code');
+  }
+
+  private async openLoading(): Promise<HTMLIonLoadingElement> {
+    this.busy = true;
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    return loading;
+  }
+
+  private closeLoading(loading: HTMLIonLoadingElement): void {
+    this.busy = false;
+    void loading.dismiss().catch(() => false);
+  }
+}

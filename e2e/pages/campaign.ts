@@ -1,0 +1,100 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The campaign builder's screens, step by step. */
+export class CampaignScreens {
+  constructor(private readonly page: Page) {}
+
+  /** The step on show: Ionic keeps earlier pages in the DOM, hidden. */
+  private get current(): Locator {
+    return this.page.locator('.ion-page:not(.ion-page-hidden)').last();
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/tabs/campaing-home');
+    await this.page.getByRole('button', { name: 'Montar combo' }).waitFor();
+  }
+
+  async start(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Montar combo' }).click();
+    await this.stepLine('Passo 1/6:');
+  }
+
+  async stepLine(text: string): Promise<Locator> {
+    const line = this.current.locator('kombo-step .step-line', { hasText: text });
+    await line.waitFor();
+    return line;
+  }
+
+  next(): Locator {
+    return this.current.locator('ion-footer ion-button.next');
+  }
+
+  async pressNext(): Promise<void> {
+    await this.next().click();
+  }
+
+  /** Step 1: frame model 0, 1 or 2. */
+  async chooseFrame(index: number): Promise<void> {
+    await this.current.locator('.frame').nth(index).click();
+    await this.pressNext();
+    await this.stepLine('Passo 2/6:');
+  }
+
+  /** Step 2: the drinks by their position in the table, 0-based. */
+  async chooseDrinks(...indexes: number[]): Promise<void> {
+    for (const index of indexes) await this.current.locator('.tile').nth(index).click();
+    await this.pressNext();
+    await this.stepLine('Passo 3/6:');
+  }
+
+  /** Step 3: a suggested photo through the modal. */
+  async chooseSuggestion(index: number): Promise<void> {
+    await this.current.getByRole('button', { name: 'Sugestão de imagem' }).click();
+    const modal = this.page.locator('ion-modal');
+    await modal.locator('.tile').nth(index).click();
+    await modal.getByRole('button', { name: 'Carregar foto no combo' }).click();
+    await modal.waitFor({ state: 'detached' });
+    await this.current.locator('.preview img.photo').waitFor();
+  }
+
+  /** Step 3: a picture file through the browser's file chooser. */
+  async choosePhotoFile(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.current.getByRole('button', { name: 'Galeria de fotos' }).click();
+    await (await chooser).setFiles(file);
+    await this.current.locator('.preview img.photo').waitFor();
+  }
+
+  /** Step 4: types the digits of a price and picks the colour. */
+  async price(digits: string, color: 'red' | 'gray'): Promise<void> {
+    await this.stepLine('Passo 4/6:');
+    await this.current.locator('input.price-field').pressSequentially(digits);
+    await this.current.locator(`.swatch.${color}`).click();
+  }
+
+  priceShown(): Locator {
+    return this.current.locator('kombo-panel .price');
+  }
+
+  async answerAnother(answer: 'Sim' | 'Não'): Promise<void> {
+    const alert = this.page.locator('ion-alert');
+    await alert.getByText('Adicionar novo combo?').waitFor();
+    await alert.getByRole('button', { name: answer }).click();
+  }
+
+  /** Step 5: the shop data. */
+  async shopData(name: string, phoneDigits: string, date: string): Promise<void> {
+    await this.stepLine('Passo 5/6:');
+    await this.current.locator('input.name').fill(name);
+    await this.current.locator('input.phone').pressSequentially(phoneDigits);
+    await this.current.locator('input.date').fill(date);
+  }
+
+  async waitForDone(): Promise<void> {
+    await this.page.getByText('PROMOÇÃO GERADA COM SUCESSO').waitFor();
+  }
+
+  sheet(): Locator {
+    return this.page.locator('.campaign-sheet');
+  }
+}
