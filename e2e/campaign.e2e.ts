@@ -106,7 +106,6 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     expect(await sheet.locator('.validity').textContent()).toBe('Promoção válida até: 15/01/2027');
     expect(await sheet.locator('.price').allTextContents()).toEqual(['R$ 12,99', 'R$ 8,50']);
 
-    const box = (await sheet.boundingBox())!;
     const shareButton = page.getByRole('button', { name: 'Compartilhar' });
     await shareButton.click();
     await shareButton.click();
@@ -121,10 +120,16 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     expect(first.files.map(([name, type]) => [name, type])).toEqual([['promocao.png', 'image/png']]);
     expect(second.files[0][2]).toBe(first.files[0][2]);
     const png = pngSize(first.files[0][2]);
+    // Back on step 5 the sheet shows again, at the size it was rendered at.
+    await campaign.back();
+    await campaign.stepLine('Passo 5/6:');
+    const box = (await sheet.boundingBox())!;
     expect(png.width).toBe(Math.round(box.width));
     expect(Math.abs(png.height - box.height)).toBeLessThanOrEqual(1);
     writeFileSync(join(new URL('.', import.meta.url).pathname, 'screenshots', `campaign-picture-${layout}.png`), Buffer.from(first.files[0][2].split(',')[1], 'base64'));
     console.log(`[${layout}] campaign picture: ${renderMs} ms from "Próximo" to step 6, ${png.width} x ${png.height} px, ${png.bytes} bytes`);
+    await campaign.pressNext();
+    await campaign.waitForDone();
     await screenshot(page, `campaign-done-${layout}`);
 
     await page.getByRole('button', { name: 'Criar nova promoção' }).click();

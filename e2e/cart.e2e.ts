@@ -103,7 +103,7 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     expect(await cart.buttonOnScreen()).toBe(true);
   });
 
-  it("sends a guest's add from the product modal to the sign-in, and brings the client back with an empty cart", async () => {
+  it("sends a guest's add from the product modal to the sign-in, and brings the client back with the guest's cart", async () => {
     await start();
     // A guest's cart, as a kit added without signing in leaves one.
     await seedGuest(page, storedCart(2));
@@ -114,7 +114,8 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     await addFromHomeRow(page, GUARANA.row, GUARANA.name, 3);
     await page.waitForURL('**/login');
     await login.waitShown();
-    await expect.poll(async () => (await cart.stored()).items).toEqual([]);
+    // The sign-in's sign-out leaves a guest's cart alone: it belongs to whoever signs in.
+    expect((await cart.stored()).items.map((line) => line.id)).toEqual([9000, 9001]);
     await cart.settled();
     await screenshot(page, `cart-guest-to-login-${layout}`);
 
@@ -122,9 +123,10 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     await page.waitForURL(`**${HOME}`);
     await home.waitForRows();
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
-    expect(await cart.inMemory()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
-    expect(await cart.stored()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
-    expect(await cart.button().count()).toBe(0);
+    // The guest's lines are now the client's.
+    expect(await cart.inMemory()).toMatchObject({ total_quantity: 2, total_price: 10 });
+    expect((await cart.stored()).items.map((line) => line.id)).toEqual([9000, 9001]);
+    await cart.waitForBadge(2);
     await cart.settled();
     await screenshot(page, `cart-guest-signed-in-${layout}`);
     expect(errors).toEqual([]);

@@ -155,7 +155,7 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
     await page.locator('app-home-consumidor').waitFor({ state: 'attached' });
   });
 
-  it("sends a guest's add to the sign-in and brings the client back with an empty cart", async () => {
+  it("sends a guest's add to the sign-in and brings the client back with the guest's cart", async () => {
     await start(storedCart(2));
     await shell.open('/tabs/catalog-list');
     expect(await readDeviceStore(page, 'items')).toHaveLength(2);
@@ -165,8 +165,8 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
     await login.signInWithEmail(MARIA.email, MARIA.password);
     // The catalogue that sent the guest here is not where the client starts.
     await page.waitForURL(`**${HOME}`);
-    expect(await readDeviceStore(page, 'items')).toEqual([]);
-    expect(await readDeviceStore(page, 'total_quantity')).toBe(0);
+    expect(await readDeviceStore(page, 'items')).toHaveLength(2);
+    expect(await readDeviceStore(page, 'total_quantity')).toBe(2);
     expect(errors).toEqual([]);
   });
 
@@ -234,12 +234,13 @@ describe('chat-bot link on the sign-in', () => {
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
     await login.waitModal().waitFor({ state: 'detached' });
 
-    // The spent token did not stay in the history: going back finds the link without it.
+    // The sign-in's entry gave way to the catalogue: going back neither finds the spent token
+    // nor reopens the sign-in, whose sign-out would undo the client's sign-in.
     await page.goBack();
-    await page.waitForURL('**/login?**');
+    await page.waitForLoadState();
     const url = new URL(page.url());
     expect(url.searchParams.has('token')).toBe(false);
-    expect(url.searchParams.get('telefone')).toBe(LINK.telefone);
+    expect(url.pathname).not.toBe('/login');
     expect(errors).toEqual([]);
   });
 

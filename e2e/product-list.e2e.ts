@@ -5,6 +5,7 @@ import { alertTexts } from './pages/alert-box';
 import { CategoryRow, ProductListScreen, ProductModal, settled } from './pages/product-list';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { generatedCatalogue } from '../scripts/generated-catalogue.mjs';
 
 /** The seeded client who has no delivery address. */
 const JOAO = { email: 'joao@example.com', cpf_cnpj: '11144477735' };
@@ -236,31 +237,3 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     expect(searchMs).toBeLessThan(3_000);
   });
 });
-
-/** A catalogue of `count` products spread evenly over `categories` categories. */
-function generatedCatalogue(count: number, categories: number): Array<Record<string, unknown>> {
-  return Array.from({ length: count }, (_, i) => {
-    const category = (i % categories) + 1;
-    return {
-      id: String(100000 + i),
-      produto: String(100000 + i),
-      descricao: `Produto ${i}`,
-      descricao_pesquisa: `Produto ${i}`,
-      titulo_categoria: `Categoria ${category}`,
-      id_categoria: String(category),
-      categoria: `Categoria ${category}`,
-      imagem_categoria: `/media/categorias/${((category - 1) % 6) + 1}.svg`,
-      id_marca: `M${i % 7}`,
-      marca: `Marca ${i % 7}`,
-      id_embalagem: 'LT350',
-      embalagem: 'Lata 350 ml',
-      image: `/media/produtos/${1001 + (i % 16)}.svg`,
-      unidade_medida: 'UN',
-      detalhes: { ordem: category },
-      qtde_precos: [
-        { qtde_minima: 1, qtde_maxima: 5, preco_minimo: '3,49', preco_promocional: '' },
-        { qtde_minima: 6, qtde_maxima: 9999, preco_minimo: '3,29', preco_promocional: '' },
-      ],
-    };
-  });
-}

@@ -11,39 +11,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './ensure-chromium.mjs';
+import { generatedCatalogue } from './generated-catalogue.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const staticDir = process.env.BENCH_STATIC ?? join(root, 'dist/bench/browser');
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 2000;
 const CATEGORIES = 10;
 const RUNS = 3;
-
-function catalogue() {
-  return Array.from({ length: PRODUCTS }, (_, i) => {
-    const category = (i % CATEGORIES) + 1;
-    return {
-      id: String(100000 + i),
-      produto: String(100000 + i),
-      descricao: `Produto ${i}`,
-      descricao_pesquisa: `Produto ${i}`,
-      titulo_categoria: `Categoria ${category}`,
-      id_categoria: String(category),
-      categoria: `Categoria ${category}`,
-      imagem_categoria: `/media/categorias/${((category - 1) % 6) + 1}.svg`,
-      id_marca: `M${i % 7}`,
-      marca: `Marca ${i % 7}`,
-      id_embalagem: 'LT350',
-      embalagem: 'Lata 350 ml',
-      image: `/media/produtos/${1001 + (i % 16)}.svg`,
-      unidade_medida: 'UN',
-      detalhes: { ordem: category },
-      qtde_precos: [
-        { qtde_minima: 1, qtde_maxima: 5, preco_minimo: '3,49', preco_promocional: '' },
-        { qtde_minima: 6, qtde_maxima: 9999, preco_minimo: '3,29', preco_promocional: '' },
-      ],
-    };
-  });
-}
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -60,7 +34,7 @@ const url = await new Promise((resolve) => {
   });
 });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const data = catalogue();
+const data = generatedCatalogue(PRODUCTS, CATEGORIES);
 const results = [];
 try {
   for (let run = 0; run < RUNS; run++) {

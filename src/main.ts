@@ -2,11 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { loadOutsideScripts } from './app/services/start-page/outside-scripts';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+// The pixel and the map script of the shipped configuration; a build without their settings loads neither.
+loadOutsideScripts(document, environment);
 
 // A failed start shows and logs nothing: the web view simply stays on the start page.
 platformBrowser()

@@ -106,3 +106,37 @@ describe('postal-code lookup', () => {
     expect(res.body).toMatchObject({ logradouro: 'Praça da Sé', complemento: 'lado ímpar', localidade: 'São Paulo' });
   });
 });
+
+describe('place search of the map', () => {
+  const search = (input: string) => standIn().call('GET', `/geocoding/autocomplete?input=${encodeURIComponent(input)}`);
+
+  it('suggests seeded places whose description holds every typed word, accents and case aside', async () => {
+    const res = await search('coronel QUIRINO cambui');
+    expect(res.status).toBe(200);
+    expect(res.body.status).toBe('OK');
+    expect(res.body.predictions.map((p: any) => [p.place_id, p.types[0]])).toEqual([
+      ['place-campinas-cambui', 'street_address'],
+      ['route-campinas-coronel-quirino', 'route'],
+    ]);
+    expect(res.body.predictions[0]).toEqual({
+      description: 'Rua Coronel Quirino, 500 - Cambuí, Campinas - SP, Brasil',
+      place_id: 'place-campinas-cambui',
+      types: ['street_address', 'geocode'],
+    });
+  });
+
+  it('answers ZERO_RESULTS for an empty or unknown text and refuses an overlong one', async () => {
+    expect((await search('')).body).toEqual({ predictions: [], status: 'ZERO_RESULTS' });
+    expect((await search('Rua Inexistente 999')).body).toEqual({ predictions: [], status: 'ZERO_RESULTS' });
+    expect((await search('a'.repeat(201))).status).toBe(400);
+  });
+
+  it('gives the position of a street or a city suggestion through place details', async () => {
+    const s = standIn();
+    const route = await s.call('POST', `${GEOCODE}?placeId=route-campinas-coronel-quirino`, { placeId: 'route-campinas-coronel-quirino' });
+    expect(route.body.status).toBe('OK');
+    expect(route.body.result.geometry.location).toEqual({ lat: -22.8938, lng: -47.0512 });
+    const unknown = await s.call('POST', `${GEOCODE}?placeId=nowhere`, { placeId: 'nowhere' });
+    expect(unknown.body).toEqual({ html_attributions: [], status: 'NOT_FOUND' });
+  });
+});

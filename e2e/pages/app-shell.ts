@@ -36,4 +36,12 @@ export class AppShell {
       [selector, field],
     );
   }
+
+  /** The signed-in client's document and name as the running app holds them (none for a guest). */
+  async signedIn(): Promise<{ document: string | null; name: string | null }> {
+    return this.page.evaluate(() => {
+      const shared = (window as any).ng.getComponent(document.querySelector('app-root'))?.shared;
+      return { document: shared?.cpf_cnpj ?? null, name: shared?.user?.responsible_name ?? null };
+    });
+  }
 }

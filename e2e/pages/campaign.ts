@@ -29,6 +29,10 @@ export class CampaignScreens {
     return this.current.locator('ion-footer ion-button.next');
   }
 
+  async back(): Promise<void> {
+    await this.current.locator('ion-back-button').click();
+  }
+
   async pressNext(): Promise<void> {
     await this.next().click();
   }

@@ -10,4 +10,6 @@ export const environment = {
   cepEndpoint: '',
   pixelId: '',
   mapsKey: '',
+  mapsProvider: 'standin' as 'google' | 'standin',
+  placesEndpoint: '/geocoding/autocomplete',
 };

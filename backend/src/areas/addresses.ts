@@ -43,6 +43,15 @@ function addressRecord(row: AddressRow): DeliveryAddress {
 
 const MAX_ADDRESSES = 50;
 
+/**
+ * The app's rule: one served entry equal on district, city and state once both sides are
+ * upper-cased (accents kept, nothing trimmed).
+ */
+export function isServed(address: { district: string; city: string; state: string }, served: ServedDistrict[]): boolean {
+  const same = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
+  return served.some((d) => same(d.bairro, address.district) && same(d.cidade, address.city) && same(d.estado, address.state));
+}
+
 /** One posted entry, checked; the owner always comes from the path, never from the entry. */
 function addressInput(entry: unknown, index: number) {
   if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new HttpError(400, `Endereço ${index + 1} inválido.`);
@@ -130,6 +139,18 @@ CREATE TABLE IF NOT EXISTS served_districts (
       const own = new Set((db.prepare('SELECT id FROM addresses WHERE cpf_cnpj = ?').all(cpf) as Array<{ id: number }>).map((r) => r.id));
       for (const entry of book) {
         if (entry.id !== undefined && !own.has(entry.id)) throw new HttpError(400, 'Endereço não encontrado.');
+      }
+      // Only what the client adds or moves must be served; older entries stay as they are,
+      // even when the served list has changed since they were saved.
+      const stored = db.prepare('SELECT * FROM addresses WHERE id = ? AND cpf_cnpj = ?');
+      const served = db.prepare('SELECT bairro, cidade, estado FROM served_districts').all() as ServedDistrict[];
+      for (const entry of book) {
+        if (entry.status !== '1') continue;
+        const before = entry.id !== undefined ? (stored.get(entry.id, cpf) as AddressRow | undefined) : undefined;
+        const moved = !before || before.district !== entry.district || before.city !== entry.city || before.state !== entry.state;
+        if (moved && !isServed(entry, served)) {
+          throw new HttpError(400, `Ainda não entregamos no bairro ${entry.district} (${entry.city} - ${entry.state}).`);
+        }
       }
       const update = db.prepare(
         `UPDATE addresses SET cep = @cep, state = @state, city = @city, district = @district, street = @street, number = @number,

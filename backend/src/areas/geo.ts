@@ -1,12 +1,23 @@
 import type { Context } from 'hono';
 
-import type { AddressComponent, ApiError, GeocodingResult, PlaceDetailsAnswer, PostalCodeAnswer, ReverseGeocodingAnswer } from '../../../src/app/models';
+import type {
+  AddressComponent,
+  ApiError,
+  GeocodingResult,
+  PlaceDetailsAnswer,
+  PlacePrediction,
+  PlacePredictionsAnswer,
+  PostalCodeAnswer,
+  ReverseGeocodingAnswer,
+} from '../../../src/app/models';
 import type { Area } from '../area';
 import { HttpError } from '../http';
+import { SEED_PLACES, SEED_POSTAL_CODES, SEED_PREDICTIONS } from '../seed/places';
 
 /**
- * Offline stand-ins for two outside services: the project's geocoding function (answers in
- * the Google Geocoding and Place Details shapes) and the public postal-code lookup.
+ * Offline stand-ins for outside services: the project's geocoding function (answers in the
+ * Google Geocoding and Place Details shapes), the map's place search and the public
+ * postal-code lookup.
  */
 
 interface PostalCodeRow {
@@ -23,31 +34,29 @@ interface PostalCodeRow {
   siafi: string;
 }
 
+interface PredictionRow {
+  place_id: string;
+  description: string;
+  types_json: string;
+  lat: number;
+  lng: number;
+}
+
+/** Lower case without accents or punctuation, for matching typed text. */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9\s]/g, ' ');
+}
+
 interface PlaceRow extends PostalCodeRow {
   place_id: string;
   number: string;
   lat: number;
   lng: number;
 }
-
-type PostalCodeSeed = Omit<PostalCodeRow, 'estado' | 'regiao'>;
-
-const SEED_POSTAL_CODES: PostalCodeSeed[] = [
-  { cep: '13015100', logradouro: 'Avenida Francisco Glicério', complemento: '', bairro: 'Centro', localidade: 'Campinas', uf: 'SP', ibge: '3509502', ddd: '19', siafi: '6291' },
-  { cep: '13024000', logradouro: 'Rua Coronel Quirino', complemento: '', bairro: 'Cambuí', localidade: 'Campinas', uf: 'SP', ibge: '3509502', ddd: '19', siafi: '6291' },
-  { cep: '13087000', logradouro: 'Avenida Heitor Penteado', complemento: '', bairro: 'Taquaral', localidade: 'Campinas', uf: 'SP', ibge: '3509502', ddd: '19', siafi: '6291' },
-  { cep: '13201010', logradouro: 'Rua Barão de Jundiaí', complemento: '', bairro: 'Centro', localidade: 'Jundiaí', uf: 'SP', ibge: '3525904', ddd: '11', siafi: '6619' },
-  { cep: '01001000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308', ddd: '11', siafi: '7107' },
-];
-
-/** Places with their position; street, district and city come from their postal code. */
-export const SEED_PLACES = [
-  { place_id: 'place-campinas-centro', cep: '13015100', number: '1000', lat: -22.9064, lng: -47.0616 },
-  { place_id: 'place-campinas-cambui', cep: '13024000', number: '500', lat: -22.8936, lng: -47.0509 },
-  { place_id: 'place-campinas-taquaral', cep: '13087000', number: '1500', lat: -22.8737, lng: -47.0567 },
-  { place_id: 'place-jundiai-centro', cep: '13201010', number: '200', lat: -23.1864, lng: -46.8842 },
-  { place_id: 'place-sao-paulo-se', cep: '01001000', number: '111', lat: -23.5504, lng: -46.6339 },
-];
 
 const STATES: Record<string, { estado: string; regiao: string }> = {
   SP: { estado: 'São Paulo', regiao: 'Sudeste' },
@@ -59,6 +68,8 @@ const MAX_REVERSE_RESULTS = 5;
 
 const COORDINATE = /^-?\d{1,3}(\.\d+)?$/;
 const PLACE_ID = /^[A-Za-z0-9_-]{1,200}$/;
+const MAX_SEARCH_LENGTH = 200;
+const MAX_PREDICTIONS = 5;
 const CEP = /^\d{8}$/;
 
 function formatCep(cep: string): string {
@@ -149,6 +160,13 @@ CREATE TABLE IF NOT EXISTS geo_places (
   number TEXT NOT NULL,
   lat REAL NOT NULL,
   lng REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS geo_predictions (
+  place_id TEXT PRIMARY KEY,
+  description TEXT NOT NULL,
+  types_json TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL
 );`,
 
   seed({ db }) {
@@ -159,12 +177,18 @@ CREATE TABLE IF NOT EXISTS geo_places (
     for (const code of SEED_POSTAL_CODES) insertCode.run({ ...code, ...STATES[code.uf] });
     const insertPlace = db.prepare('INSERT OR IGNORE INTO geo_places (place_id, cep, number, lat, lng) VALUES (@place_id, @cep, @number, @lat, @lng)');
     for (const place of SEED_PLACES) insertPlace.run(place);
+    const insertPrediction = db.prepare(
+      'INSERT OR IGNORE INTO geo_predictions (place_id, description, types_json, lat, lng) VALUES (@place_id, @description, @types_json, @lat, @lng)',
+    );
+    for (const p of SEED_PREDICTIONS) insertPrediction.run({ ...p, types_json: JSON.stringify(p.types) });
   },
 
   routes(app, { db }) {
     const allPlaces = db.prepare('SELECT p.place_id, p.number, p.lat, p.lng, c.* FROM geo_places p JOIN postal_codes c ON c.cep = p.cep');
     const placeById = db.prepare('SELECT p.place_id, p.number, p.lat, p.lng, c.* FROM geo_places p JOIN postal_codes c ON c.cep = p.cep WHERE p.place_id = ?');
     const postalCode = db.prepare('SELECT * FROM postal_codes WHERE cep = ?');
+    const predictionById = db.prepare('SELECT * FROM geo_predictions WHERE place_id = ?');
+    const allPredictions = db.prepare('SELECT * FROM geo_predictions ORDER BY rowid');
 
     // The geocoding function: a position gives addresses, a place id gives the place's position.
     app.post('/geocoding/requestGoogle', async (c) => {
@@ -174,8 +198,29 @@ CREATE TABLE IF NOT EXISTS geo_places (
         const placeId = typeof input.placeId === 'string' ? input.placeId.trim() : '';
         if (!PLACE_ID.test(placeId)) throw invalidRequest('Campo inválido: placeId.');
         const row = placeById.get(placeId) as PlaceRow | undefined;
-        const answer: PlaceDetailsAnswer = row
-          ? { html_attributions: [], result: { ...placeResult(row), geometry: { location: { lat: row.lat, lng: row.lng } }, name: `${row.logradouro}, ${row.number}` }, status: 'OK' }
+        if (row) {
+          const answer: PlaceDetailsAnswer = {
+            html_attributions: [],
+            result: { ...placeResult(row), geometry: { location: { lat: row.lat, lng: row.lng } }, name: `${row.logradouro}, ${row.number}` },
+            status: 'OK',
+          };
+          return c.json(answer);
+        }
+        // A street, a city or a business has a position but no single address of its own.
+        const suggestion = predictionById.get(placeId) as PredictionRow | undefined;
+        const answer: PlaceDetailsAnswer = suggestion
+          ? {
+              html_attributions: [],
+              result: {
+                address_components: [],
+                formatted_address: suggestion.description,
+                geometry: { location: { lat: suggestion.lat, lng: suggestion.lng } },
+                place_id: suggestion.place_id,
+                types: JSON.parse(suggestion.types_json) as string[],
+                name: suggestion.description.split(' - ')[0],
+              },
+              status: 'OK',
+            }
           : { html_attributions: [], status: 'NOT_FOUND' };
         return c.json(answer);
       }
@@ -192,6 +237,23 @@ CREATE TABLE IF NOT EXISTS geo_places (
         .slice(0, MAX_REVERSE_RESULTS)
         .map((p) => placeResult(p.row));
       const answer: ReverseGeocodingAnswer = { results, status: results.length ? 'OK' : 'ZERO_RESULTS' };
+      return c.json(answer);
+    });
+
+    // The place search of the map: suggestions for a typed text, every word of it found in the
+    // description, accents and case aside. The maps script answers this on a phone; offline
+    // builds ask here.
+    app.get('/geocoding/autocomplete', (c) => {
+      const input = (c.req.query('input') ?? '').trim();
+      if (input.length > MAX_SEARCH_LENGTH) throw invalidRequest('Campo inválido: input.');
+      const words = folded(input).split(/\s+/).filter(Boolean);
+      const predictions: PlacePrediction[] = words.length
+        ? (allPredictions.all() as PredictionRow[])
+            .filter((row) => words.every((word) => folded(row.description).includes(word)))
+            .slice(0, MAX_PREDICTIONS)
+            .map((row) => ({ description: row.description, place_id: row.place_id, types: JSON.parse(row.types_json) as string[] }))
+        : [];
+      const answer: PlacePredictionsAnswer = { predictions, status: predictions.length ? 'OK' : 'ZERO_RESULTS' };
       return c.json(answer);
     });
 

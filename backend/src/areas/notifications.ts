@@ -7,6 +7,7 @@ import { HttpError, ok } from '../http';
 import { brDateTime } from '../support/dates';
 import { pdfAnswer, pdfDocument } from '../support/pdf';
 import { originOf, pathClient } from '../support/request';
+import { MANY_NOTIFICATIONS_CLIENT, manyNotifications } from '../seed/notifications';
 
 const MAIN_CLIENT = '12345678909';
 /** Notifications per page; the page after the last answers an empty list. */
@@ -114,10 +115,14 @@ CREATE TABLE IF NOT EXISTS notifications (
       `INSERT OR IGNORE INTO notifications (id, cpf_cnpj, type, title, resume, date, read, id_pedido, url, content, media_json, attachments_json)
        VALUES (@id, @cpf_cnpj, @type, @title, @resume, @date, @read, @id_pedido, @url, @content, @media_json, @attachments_json)`,
     );
-    for (const n of SEED_NOTIFICATIONS) {
+    const seeded = [
+      ...SEED_NOTIFICATIONS.map((n) => ({ ...n, cpf_cnpj: MAIN_CLIENT })),
+      ...manyNotifications().map((n) => ({ ...n, cpf_cnpj: MANY_NOTIFICATIONS_CLIENT })),
+    ];
+    for (const n of seeded) {
       insertNotification.run({
         id: n.id,
-        cpf_cnpj: MAIN_CLIENT,
+        cpf_cnpj: n.cpf_cnpj,
         type: n.type,
         title: n.title,
         resume: n.resume,

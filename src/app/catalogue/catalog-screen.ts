@@ -113,13 +113,14 @@ export abstract class CatalogScreen {
 
   private takeProducts(result: QueryResult): void {
     this.loading = false;
-    this.rdyRequestProduct = true;
     if ('error' in result) {
-      // A list shown before the query stays; without one the empty text shows under the alert.
+      // A list shown before the query stays; without one the alert is all there is: a failure
+      // is no answer, so the empty text (which says there are no products) does not show.
       this.shared.showErrorAlert(result.error);
       this.cdr.markForCheck();
       return;
     }
+    this.rdyRequestProduct = true;
     const list = productsDTO(result.answer?.data);
     if (list.length) {
       this.products = list;

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ModalProductPageModule } from '../pages/modal-product/modal-product.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
+import { CatalogueStateComponent } from './catalogue-state/catalogue-state.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
@@ -18,6 +19,7 @@ import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
+import { ReadingHtmlComponent } from './reading-html/reading-html.component';
 import { ServicesComponent } from './services/services.component';
 import { StoriesComponent } from './stories/stories.component';
 
@@ -36,6 +38,8 @@ const PIECES = [
   BackButtonDirective,
   NearViewDirective,
   KomboPanelComponent,
+  CatalogueStateComponent,
+  ReadingHtmlComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */

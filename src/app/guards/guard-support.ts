@@ -41,7 +41,11 @@ export async function underIndicator<T>(loadingCtrl: LoadingController, work: ()
   const shown = loadingCtrl
     .create()
     .then(async (loading) => {
-      if (finished) return undefined;
+      if (finished) {
+        // Made but never shown: it leaves the page at once.
+        loading.remove();
+        return undefined;
+      }
       await loading.present();
       return loading;
     })

@@ -35,6 +35,21 @@ export interface PlaceDetailsAnswer {
   html_attributions?: string[];
 }
 
+/** A suggestion of the map's place search. */
+export interface PlacePrediction {
+  /** The text shown. */
+  description: string;
+  place_id: string;
+  /** Place kinds: "street_address", "route", "locality", "establishment"... */
+  types: string[];
+}
+
+/** Answer of the place search: "OK" with predictions, or "ZERO_RESULTS". */
+export interface PlacePredictionsAnswer {
+  predictions: PlacePrediction[];
+  status: string;
+}
+
 /** Answer of the public postal-code lookup for a CEP; `erro` is set when the CEP is unknown. */
 export interface PostalCodeAnswer {
   cep?: string;

@@ -36,7 +36,7 @@ describe('PipesModule', () => {
     expect(text('.qty')).toBe('6');
     expect(text('.cat')).toBe('Água Min.');
     expect(text('.date')).toBe('05/03/2021');
-    expect(el.querySelector('.terms')!.innerHTML).toBe('<b>Termos</b><img src="x">');
+    expect(el.querySelector('.terms')!.innerHTML).toBe('<b>Termos</b>');
     expect(el.querySelector('iframe')!.getAttribute('src')).toBe('https://share.bringg.com/track/1');
   });
 });

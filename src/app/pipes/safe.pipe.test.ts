@@ -23,14 +23,14 @@ describe('safe', () => {
     return trusted === null ? null : sanitizer.sanitize(SecurityContext.RESOURCE_URL, trusted);
   };
 
-  it('keeps the styling of the terms text and drops what could run', () => {
+  it('shows the terms text in its reading form and drops what could run', () => {
     const terms =
       '<h2 style="color: red">Termos</h2><p onclick="steal()">Leia <a href="javascript:alert(1)">aqui</a></p>' +
       '<script>steal()</script><img src="x" onerror="steal()">';
     const shown = html(terms)!;
-    expect(shown).toContain('<h2 style="color: red">Termos</h2>');
+    expect(shown).toContain('<h2>Termos</h2>');
     expect(shown).toContain('Leia');
-    expect(shown).not.toMatch(/script|onclick|onerror|javascript:/);
+    expect(shown).not.toMatch(/script|onclick|onerror|javascript:|style/);
   });
 
   it('shows empty markup for a missing text', () => {

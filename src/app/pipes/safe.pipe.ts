@@ -1,13 +1,13 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
-
+import { readingHtml } from '../util/reading-html';
 import { FRAME_HOSTS, isFrameAllowed } from './frame-hosts';
 
 /**
- * Backend markup ("html") and framed page addresses, made showable. The markup is
- * sanitised first and only the clean result is trusted, so it may keep its styling; an
- * address is trusted only on the allowed frame hosts, and any other yields no address.
+ * Backend markup ("html") and framed page addresses, made showable. The markup is reduced to
+ * its reading form first and only that result is trusted (`app-reading-html` also sends its
+ * links through the link service); an address is trusted only on the allowed frame hosts, and
+ * any other yields no address.
  */
 @Pipe({ name: 'safe', standalone: false })
 export class SafePipe implements PipeTransform {
@@ -18,8 +18,7 @@ export class SafePipe implements PipeTransform {
   transform(value: unknown, kind?: string): SafeHtml | SafeResourceUrl | null;
   transform(value: unknown, kind?: string): SafeHtml | SafeResourceUrl | null {
     if (kind === 'html') {
-      const markup = typeof value === 'string' ? value : value == null ? '' : String(value);
-      return this.sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(markup));
+      return this.sanitizer.bypassSecurityTrustHtml(readingHtml(value));
     }
     if (!isFrameAllowed(value, this.frameHosts)) return null;
     return this.sanitizer.bypassSecurityTrustResourceUrl(value as string);

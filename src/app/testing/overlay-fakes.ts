@@ -22,6 +22,12 @@ export class FakeOverlay {
     return true;
   }
 
+  /** Taken off the page without being shown or closed. */
+  removed = false;
+  remove(): void {
+    this.removed = true;
+  }
+
   onDidDismiss() {
     return this.dismissPromise;
   }

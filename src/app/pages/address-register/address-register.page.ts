@@ -1,9 +1,315 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
+import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, exhaustMap, filter, map, of, switchMap, take, takeUntil, throwError } from 'rxjs';
 
+import { ApiResponse, DeliveryAddress, PostalCodeAnswer, ServedDistrict } from '../../models';
+import { GoogleService, firstResult } from '../../services/google/google.service';
+import { isInvalidToken } from '../../services/shared/shared-client';
+import { SharedService } from '../../services/shared/shared.service';
+import { activeAddresses, removeSymbol } from '../../util';
+import { AddressFormValue, addressFromGeocoding, bookWithEntry, formatCEP, isMain, isServed, obterSiglaEstado, savedEntryIn } from './address-form';
+
+/** How long the "Endereço salvo" alert stays before the next screen opens. */
+export const SAVED_ALERT_MS = 3000;
+/** Pause between filling the form from the map and asking whether the address is served. */
+const CHECK_DELAY_MS = 50;
+/** Typing in "Bairro" settles this long before the served check runs again. */
+const DISTRICT_RECHECK_MS = 600;
+
+export const NO_ADDRESS_FOR_POINT = 'Não encontramos um endereço para este ponto do mapa. Volte e escolha outro ponto.';
+export const UNKNOWN_CEP = 'CEP não encontrado. Confira o número digitado.';
+export const CEP_LOOKUP_FAILED = 'Não foi possível consultar o CEP agora. Confira o número digitado.';
+
+/** A refresh that failed while saving: the screen then stays as it is, without a message. */
+const REFRESH_FAILED = Symbol('refresh failed');
+
+type AddressForm = FormGroup<{ [K in keyof AddressFormValue]: FormControl<string> }>;
+
+/** Turns the point chosen on the map into a delivery address, checks it is served, and saves the book. */
 @Component({
   selector: 'app-address-register',
   templateUrl: 'address-register.page.html',
   styleUrls: ['address-register.page.scss'],
   standalone: false,
 })
-export class AddressRegisterPage {}
+export class AddressRegisterPage implements OnInit, OnDestroy {
+  protected readonly shared = inject(SharedService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly google = inject(GoogleService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  form: AddressForm = this.buildForm();
+  address_index: number | undefined;
+  showIntro = false;
+  main = false;
+  /** The served check is under way. */
+  loading = false;
+  /** The address is served and may be saved. */
+  available = false;
+  /** The form is being filled from the map's point. */
+  filling = false;
+  /** A save is under way; "Salvar" waits for it. */
+  saving = false;
+  /** Why the form could not be filled from the map, when it could not. */
+  notice = '';
+  /** What the postal-code lookup said of the typed CEP, when it knew nothing. */
+  cepNotice = '';
+
+  private readonly checks$ = new Subject<void>();
+  private readonly saves$ = new Subject<void>();
+  private readonly destroyed$ = new Subject<void>();
+  /** The CEP last looked up, so an unchanged one is not asked again. */
+  private lookedUpCep = '';
+
+  ngOnInit(): void {
+    this.shared.initFirebaseAnalytics('Register - Company');
+    const params = this.route.snapshot.paramMap;
+    this.showIntro = params.get('showIntro') === 'true';
+
+    this.checks$.pipe(switchMap(() => this.servedCheck()), takeUntil(this.destroyed$)).subscribe();
+    this.saves$.pipe(exhaustMap(() => this.updateAddress()), takeUntil(this.destroyed$)).subscribe();
+    this.watchUserEdits();
+
+    const index = params.get('index');
+    if (index !== null) {
+      this.fillFromBook(Number(index));
+      return;
+    }
+    const lat = Number(params.get('lat'));
+    const long = Number(params.get('long'));
+    if (params.get('lat') && params.get('long') && Number.isFinite(lat) && Number.isFinite(long) && lat !== 0 && long !== 0) {
+      this.getLocationByGoogleAPI(lat, long);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed$.next();
+    this.destroyed$.complete();
+  }
+
+  private buildForm(): AddressForm {
+    const control = (validators = [Validators.required]) => new FormControl('', { nonNullable: true, validators });
+    return new FormGroup({
+      state: control([Validators.required, Validators.minLength(2), Validators.maxLength(2)]),
+      city: control(),
+      district: control(),
+      cep: control([Validators.required, Validators.minLength(10)]),
+      street: control(),
+      number: control(),
+      complement: control([Validators.maxLength(70)]),
+      reference: control([Validators.maxLength(70)]),
+    });
+  }
+
+  /** Edit mode: the entry at `index` fills the form and is taken as served. */
+  private fillFromBook(index: number): void {
+    const entry = Number.isInteger(index) ? this.shared.adresses[index] : undefined;
+    if (!entry) {
+      this.notice = 'Endereço não encontrado. Volte e escolha o endereço novamente.';
+      return;
+    }
+    this.address_index = index;
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    this.form.setValue(
+      {
+        state: text(entry.state),
+        city: text(entry.city),
+        district: text(entry.district),
+        // Shown masked, so an unchanged CEP passes the mask's length.
+        cep: formatCEP(text(entry.cep)),
+        street: text(entry.street),
+        number: text(entry.number),
+        complement: text(entry.complement),
+        reference: text(entry.reference),
+      },
+      { emitEvent: false },
+    );
+    this.lookedUpCep = this.form.controls.cep.value;
+    this.main = isMain(entry);
+    this.available = true;
+    this.form.markAllAsTouched();
+  }
+
+  /** New address: the map's point fills the form by reverse geocoding, then the served check runs. */
+  getLocationByGoogleAPI(lat: number, long: number): void {
+    this.filling = true;
+    this.google
+      .getPlaceByCoords(lat, long)
+      .pipe(take(1), takeUntil(this.destroyed$))
+      .subscribe({
+        next: (answer) => {
+          const result = firstResult(answer);
+          if (!result) {
+            this.filling = false;
+            this.notice = NO_ADDRESS_FOR_POINT;
+            return;
+          }
+          this.form.patchValue(addressFromGeocoding(result), { emitEvent: false });
+          this.lookedUpCep = this.form.controls.cep.value;
+          this.form.markAllAsTouched();
+          setTimeout(() => {
+            this.filling = false;
+            this.checks$.next();
+          }, CHECK_DELAY_MS);
+        },
+        error: () => {
+          this.filling = false;
+          this.notice = NO_ADDRESS_FOR_POINT;
+        },
+      });
+  }
+
+  /** "Bairro" changed by the user asks again; a completed new CEP is looked up. */
+  private watchUserEdits(): void {
+    this.form.controls.district.valueChanges
+      .pipe(debounceTime(DISTRICT_RECHECK_MS), distinctUntilChanged(), takeUntil(this.destroyed$))
+      .subscribe(() => this.checks$.next());
+    this.form.controls.cep.valueChanges
+      .pipe(
+        map((cep) => cep ?? ''),
+        filter((cep) => {
+          if (cep.length < 10) this.cepNotice = '';
+          return cep.length >= 10 && cep !== this.lookedUpCep;
+        }),
+        switchMap((cep) => {
+          this.lookedUpCep = cep;
+          return this.shared.getAddressByCep(removeSymbol(cep)).pipe(catchError(() => of(null)));
+        }),
+        takeUntil(this.destroyed$),
+      )
+      .subscribe((answer) => this.takePostalCode(answer));
+  }
+
+  /**
+   * A known CEP sets the state and the city (the screen's own fields) and fills an empty
+   * street or district; a changed place is checked again. An unknown one keeps what was typed.
+   */
+  private takePostalCode(answer: PostalCodeAnswer | null): void {
+    if (!answer) {
+      this.cepNotice = CEP_LOOKUP_FAILED;
+      return;
+    }
+    if (answer.erro || !answer.localidade || !answer.uf) {
+      this.cepNotice = UNKNOWN_CEP;
+      return;
+    }
+    this.cepNotice = '';
+    const before = this.form.getRawValue();
+    const controls = this.form.controls;
+    controls.state.setValue(obterSiglaEstado(answer.uf), { emitEvent: false });
+    controls.city.setValue(answer.localidade, { emitEvent: false });
+    if (!before.street && answer.logradouro) controls.street.setValue(answer.logradouro, { emitEvent: false });
+    if (!before.district && answer.bairro) controls.district.setValue(answer.bairro, { emitEvent: false });
+    const after = this.form.getRawValue();
+    if (after.state !== before.state || after.city !== before.city || after.district !== before.district) this.checks$.next();
+  }
+
+  /**
+   * Asks for the served list and compares the form as it stands when the answer arrives.
+   * An expired token is renewed first: it says nothing about the address.
+   */
+  private servedCheck(): Observable<unknown> {
+    this.loading = true;
+    return this.shared.withTokenRefresh(() => this.shared.getBairrosValidos()).pipe(
+      take(1),
+      map((answer: ApiResponse<ServedDistrict[]>) => {
+        // Without a list there is nothing to confirm the address against.
+        this.available = Array.isArray(answer?.data) && isServed(this.form.getRawValue(), answer.data);
+        this.loading = false;
+      }),
+      catchError(() => {
+        this.loading = false;
+        this.available = false;
+        return of(null);
+      }),
+    );
+  }
+
+  /** Where the screen stands, for whoever waits on it: filling, checking, served or not served. */
+  protected get state(): string {
+    if (this.filling) return 'filling';
+    if (this.loading) return 'checking';
+    return this.available ? 'served' : 'not-served';
+  }
+
+  /** "Salvar". */
+  save(): void {
+    if (this.form.invalid || this.saving) return;
+    this.saves$.next();
+  }
+
+  /** Posts the changed copy of the book; on success reads the book back and takes it. */
+  updateAddress(): Observable<unknown> {
+    this.saving = true;
+    const { book, entry } = bookWithEntry(this.shared.adresses, this.form.getRawValue(), {
+      index: this.address_index,
+      main: this.main,
+      cpf_cnpj: this.shared.cpf_cnpj,
+    });
+    let indicator: HTMLIonLoadingElement | undefined;
+    const shown = this.loadingCtrl.create().then(async (loading) => {
+      indicator = loading;
+      await loading.present();
+    });
+    const close = () => shown.then(() => indicator?.dismiss()).catch(() => undefined);
+
+    return this.postBook(book).pipe(
+      switchMap(() => this.readBack(book, entry)),
+      map(() => {
+        void close().then(() => this.showSaved());
+      }),
+      catchError((error) => {
+        void close();
+        this.saving = false;
+        if (error !== REFRESH_FAILED) this.shared.showErrorAlert(error);
+        return of(null);
+      }),
+    );
+  }
+
+  /** The post, repeated with the same copy after a refreshed token. */
+  private postBook(book: DeliveryAddress[]): Observable<ApiResponse> {
+    return this.shared.updateAdresses(book).pipe(
+      catchError((error) => {
+        if (!isInvalidToken(error)) return throwError(() => error);
+        return this.shared.refreshToken().pipe(
+          catchError(() => throwError(() => REFRESH_FAILED)),
+          switchMap(() => this.shared.updateAdresses(book)),
+        );
+      }),
+    );
+  }
+
+  /**
+   * Reads the saved book back so every entry has its `id`, and points the current address at
+   * the saved entry. When the read fails the posted copy stands in for it.
+   */
+  private readBack(posted: DeliveryAddress[], saved: DeliveryAddress): Observable<void> {
+    return this.shared.withTokenRefresh(() => this.shared.getAdresses()).pipe(
+      map((answer) => (Array.isArray(answer?.data) ? answer.data : null)),
+      catchError(() => of(null)),
+      map((entries) => {
+        const book = this.shared.takeAddressBook(entries ?? posted) ?? activeAddresses(posted);
+        this.shared.setCurrentAddress(savedEntryIn(book, saved, posted) ?? book.find((e) => e === saved) ?? saved);
+      }),
+    );
+  }
+
+  private async showSaved(): Promise<void> {
+    const message = this.showIntro ? 'Muito obrigado e seja bem-vindo' : 'Seu endereço foi salvo com sucesso';
+    const alert = await this.alertCtrl.create({ header: 'Endereço salvo', message, buttons: [] });
+    await alert.present();
+    setTimeout(() => {
+      void alert.dismiss().catch(() => undefined);
+      void this.nav.navigateRoot(this.showIntro ? 'tabs/home-consumidor' : 'address-list');
+    }, SAVED_ALERT_MS);
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -206,7 +206,6 @@ describe('CatalogListPage', () => {
     });
 
     it.each([
-      ['a failed structure request', { message: 'Serviço fora do ar' }, { status: 500, statusText: 'Error' }, 'Serviço fora do ar'],
       ['a structure answer without data', { status: true }, undefined, null],
       ['an empty structure', { status: true, data: [] }, undefined, null],
     ])('ends %s with the empty text, not the placeholders', async (_case, body, options, alertMessage) => {
@@ -217,6 +216,23 @@ describe('CatalogListPage', () => {
       expect(placeholders()).toBe(0);
       expect(emptyText()).toBe('No momento não temos produtos.');
       expect(alerts.last?.options?.message ?? null).toBe(alertMessage);
+    });
+
+    it.each([
+      ['the structure request', () => http.expectOne(STRUCTURE_URL)],
+      ['the first product query', async () => {
+        http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
+        await settle(fixture);
+        return http.expectOne((r) => isProducts(r.url));
+      }],
+    ])('shows the standard alert and nothing else when %s fails', async (_case, request) => {
+      await open();
+      (await request()).flush({ message: 'Serviço fora do ar' }, { status: 500, statusText: 'Error' });
+      await settle(fixture);
+      expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Serviço fora do ar' });
+      expect(emptyText()).toBeNull();
+      expect(placeholders()).toBe(0);
+      expect(cards()).toEqual([]);
     });
 
     it('shows the empty text for an answer without products', async () => {

@@ -93,8 +93,10 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   private takeLoad(result: StructureResult): void {
     if ('error' in result) {
+      // Only the alert: the empty text would say there are no products, which nobody knows.
       this.shared.showErrorAlert(result.error);
-      this.showNothingToList();
+      this.loading = false;
+      this.cdr.markForCheck();
       return;
     }
     this.takeStructure(result.answer);

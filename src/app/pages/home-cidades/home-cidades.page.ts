@@ -228,7 +228,10 @@ export class HomeCidadesPage implements OnInit {
     const shown = this.loadingCtrl
       .create()
       .then(async (loading) => {
-        if (closed) return undefined;
+        if (closed) {
+          loading.remove();
+          return undefined;
+        }
         await loading.present();
         return loading;
       })

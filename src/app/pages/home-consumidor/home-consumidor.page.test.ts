@@ -12,6 +12,7 @@ import { AppVersion, FakeAppVersion } from '../../services/device/app-version';
 import { DocumentViewer, FakeDocumentViewer } from '../../services/documents/document-viewer';
 import { FakeLinkOpener, LinkOpener } from '../../services/link/link-opener';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeStorePage, StorePage } from '../../services/store-page/store-page';
@@ -241,6 +242,21 @@ describe('HomeConsumidorPage', () => {
       expect(addresses.request.headers.get('Authorization')).toBe('Bearer tok');
       expect(modals.created).toEqual([]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('takes the record the shell loaded at start instead of asking again, and carries it on user$ once', async () => {
+      const seen: ClientRecord[] = [];
+      shared.user$.subscribe((r) => seen.push(r));
+      await store.set('user', SESSION);
+      await TestBed.inject(SessionRestore).restore();
+      one(isClient).flush({ status: true, data: MARIA });
+      await open({ over18: true });
+      expect(pending(isClient)).toEqual([]);
+      expect(seen).toEqual([MARIA]);
+      expect(redirects()).toBe(1);
+      one(isTerms);
+      one(isProducts);
+      one(isAddresses);
     });
 
     it('sends a guest with no stored pair on with the chosen company terms and no client request', async () => {
@@ -528,18 +544,22 @@ describe('HomeConsumidorPage', () => {
     });
 
     it.each([
-      ['a browser', null, 'tab'],
-      ['the Android app', 'android', 'tab'],
-      ['the iOS app', 'ios', 'viewer'],
-    ] as const)('a document banner in %s', async (_case, system, where) => {
+      ['a browser', null, true, 'tab'],
+      ['the Android app, whose preview shows it', 'android', true, 'preview'],
+      ['the Android app, whose preview does not succeed', 'android', false, 'preview and tab'],
+      ['the iOS app', 'ios', true, 'viewer'],
+    ] as const)('a document banner in %s', async (_case, system, previewSucceeds, where) => {
       version.system = system;
+      documents.previewSucceeds = previewSucceeds;
       if (system === 'android') links.platform = 'android';
       await open({ over18: true });
       page.openBanner({ link_slide: '/docs/tabela.pdf' });
       await settle();
       const address = new URL('/docs/tabela.pdf', document.baseURI).href;
-      if (where === 'viewer') expect(documents.downloads).toEqual([{ url: address, fileName: 'documento.pdf' }]);
-      else expect([...links.tabsOpened, ...links.systemOpened.map((o) => o.url)]).toEqual([address]);
+      const tabs = [...links.tabsOpened, ...links.systemOpened.map((o) => o.url)];
+      expect(documents.downloads).toEqual(where === 'viewer' ? [{ url: address, fileName: 'documento.pdf' }] : []);
+      expect(documents.previews).toEqual(where.startsWith('preview') ? [address] : []);
+      expect(tabs).toEqual(where === 'tab' || where === 'preview and tab' ? [address] : []);
     });
 
     it('a banner with nothing to open does nothing', async () => {

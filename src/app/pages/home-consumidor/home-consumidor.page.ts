@@ -7,8 +7,10 @@ import { within } from '../../guards/guard-support';
 import { Banner, ClientRecord } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { AppVersion } from '../../services/device/app-version';
+import { DocumentViewer } from '../../services/documents/document-viewer';
 import { LinkService } from '../../services/link/link.service';
 import { Pixel } from '../../services/pixel/pixel';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { StorePage } from '../../services/store-page/store-page';
 import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
@@ -65,6 +67,8 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly appVersion = inject(AppVersion);
   private readonly storePage = inject(StorePage);
   private readonly links = inject(LinkService);
+  private readonly sessionRestore = inject(SessionRestore);
+  private readonly documents = inject(DocumentViewer);
 
   loadingProducts = true;
   /** The combo entries of the last banner answer. */
@@ -138,10 +142,10 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       await this.openAgeGate();
       return;
     }
-    const stored = await this.shared.readStoredSession();
+    // The shell took the stored sign-in back at start; a sign-in of this run is in memory already.
+    await this.sessionRestore.restore();
     if (this.destroyed) return;
-    if (stored) this.shared.restoreSession(stored);
-    else this.shared.getTermsByCity();
+    if (!this.shared.cpf_cnpj) this.shared.getTermsByCity();
     this.loadClient();
   }
 
@@ -169,8 +173,9 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   /** The client record for a signed-in client; a guest goes straight to the catalogue. */
   loadClient(refresher?: RefreshIndicator): void {
     this.clientLoad?.unsubscribe();
-    this.clientLoad = this.shared
-      .withTokenRefresh(() => this.shared.getClientDetails(), { logoutOnRefreshFailure: true })
+    // The record the shell asked for at start is this load's answer; a refresh always asks anew.
+    const restored = refresher ? null : this.sessionRestore.takeClientAnswer();
+    this.clientLoad = (restored ?? this.shared.withTokenRefresh(() => this.shared.getClientDetails(), { logoutOnRefreshFailure: true }))
       .subscribe({
         next: (answer) => {
           if (answer === false) {
@@ -194,7 +199,8 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   }
 
   private signedIn(record: ClientRecord, refresher: RefreshIndicator): void {
-    this.shared.takeClientRecord(record);
+    // The shell may have taken this very record already; `user$` carries each record once.
+    if (this.shared.user !== record) this.shared.takeClientRecord(record);
     this.shared.getTerms();
     this.loadProducts(refresher);
     this.openPrompt(record);
@@ -343,12 +349,25 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
     void this.nav.navigateRoot(ROUTES.login);
   }
 
-  /** iOS downloads and views the PDF; elsewhere the link opens outside the app. */
+  /**
+   * iOS downloads and views the PDF; Android previews the link, with a browser tab when the
+   * preview does not report success; elsewhere the link opens in a new tab.
+   */
   private openDocument(link: string, title: string): void {
     const address = documentAddress(link, document.baseURI);
     if (!address) return;
-    if (this.appVersion.system === 'ios') this.shared.downloadAndView(address, title);
-    else this.links.openLink(address);
+    if (this.appVersion.system === 'ios') {
+      this.shared.downloadAndView(address, title);
+      return;
+    }
+    if (this.appVersion.system === 'android') {
+      void this.documents.preview(address).then(
+        (shown) => shown || this.links.openLink(address),
+        () => this.links.openLink(address),
+      );
+      return;
+    }
+    this.links.openLink(address);
   }
 
   openSearch(): void {

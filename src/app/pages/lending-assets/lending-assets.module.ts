@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ComponentsModule } from '../../components/components.module';
 import { LendingAssetsPage } from './lending-assets.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: LendingAssetsPage }])],
+  imports: [CommonModule, IonicModule, ComponentsModule, RouterModule.forChild([{ path: '', component: LendingAssetsPage }])],
   declarations: [LendingAssetsPage],
 })
 export class LendingAssetsPageModule {}

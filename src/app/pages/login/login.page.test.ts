@@ -1,8 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 
+import { Product } from '../../models';
+import { CartService } from '../../services/cart/cart.service';
 import { DevicePosition, FakeDevicePosition } from '../../services/device/device-position';
 import { provideDeviceFakes } from '../../testing/device-testing';
 import { SharedService } from '../../services/shared/shared.service';
@@ -48,6 +50,8 @@ const PRODUCT = {
   qtde_precos: [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '8,50', preco_promocional: '' }],
 };
 const tick = () => new Promise((r) => setTimeout(r, 0));
+/** Every successful sign-in replaces the sign-in's entry in the browser history. */
+const REPLACE = { replaceUrl: true };
 
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
@@ -154,6 +158,31 @@ describe('LoginPage', () => {
       expect(enterDisabled()).toBe(false);
     });
 
+    it.each([
+      ['a signed-in client', true, 0],
+      ['a guest, who signs in for the cart they filled', false, 1],
+    ])('on opening for %s leaves the cart with %s lines', async (_case, signedIn, lines) => {
+      const cart = TestBed.inject(CartService);
+      await cart.loaded;
+      cart.calcItem({ id: 7, produto: 'P7', descricao: 'Kit churrasco', preco_minimo: 30 } as Product, 1);
+      if (signedIn) shared.cpf_cnpj = CPF;
+      await open();
+      expect(cart.items).toHaveLength(lines as number);
+      expect(shared.cpf_cnpj).toBeUndefined();
+      http.match(() => true).forEach((req) => req.flush({ status: true }));
+    });
+
+    it("keeps a signed-in client reached by the browser's Back, and leads home in place of the sign-in", async () => {
+      vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ trigger: 'popstate' } as ReturnType<Router['currentNavigation']>);
+      shared.cpf_cnpj = CPF;
+      const emptied = vi.fn();
+      shared.clearCartNotify$.subscribe(emptied);
+      await open();
+      expect(shared.cpf_cnpj).toBe(CPF);
+      expect(emptied).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
+    });
+
     it('keeps what was typed in each field when the tab changes', async () => {
       await open();
       page.loginForm.patchValue({ email: 'maria@example.com' });
@@ -216,6 +245,19 @@ describe('LoginPage', () => {
       // Without a fresh position the button is enabled before the request goes out.
       expect(page.disabledLoginButton).toBe(false);
       expect(openLoadings()).toBe(1);
+      req.flush({ status: 'analise', message: 'fail' });
+    });
+
+    it('outside the installed app neither asks for the position nor waits for it', async () => {
+      await open();
+      position.enabled = false;
+      fill('email', { email: 'maria@example.com', password: 'senha123' });
+      void page.login();
+      const req = await nextRequest(SIGNIN_URL);
+      expect(position.diagnostics).toBe(1);
+      expect(position.calls).toBe(0);
+      expect(req.request.body.latitude).toBeUndefined();
+      expect(req.request.body.longitude).toBeUndefined();
       req.flush({ status: 'analise', message: 'fail' });
     });
 
@@ -309,7 +351,7 @@ describe('LoginPage', () => {
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
       expect(shared.products).toHaveLength(1);
       expect(shared.productStructures).toHaveLength(1);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
       expect(shared.currentPage).toBe('tabs/home-consumidor');
       await tick();
       expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -322,7 +364,7 @@ describe('LoginPage', () => {
       await signIn();
       await answerAfterSignIn([], [ADDRESS(1, '1')]);
       await until(() => nav.navigateForward.mock.calls.length > 0, 'the wallet');
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
       expect(nav.navigateForward).toHaveBeenCalledWith('card-list');
       expect(shared.lastPageOpennedCardList).toBe('tabs/home-consumidor');
       expect(shared.currentPage).toBe('tabs/home-consumidor');
@@ -334,7 +376,7 @@ describe('LoginPage', () => {
       await signIn();
       await answerAfterSignIn([{ id: 1, brand: 'visa' }], [ADDRESS(1, '0')]);
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
-      expect(nav.navigateRoot).toHaveBeenCalledWith(['address-search', { showIntro: 'true' }]);
+      expect(nav.navigateRoot).toHaveBeenCalledWith(['address-search', { showIntro: 'true' }], REPLACE);
       expect(shared.currentPage).toBe('address-search');
       expect(shared.current_address).toBeUndefined();
       expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -346,7 +388,7 @@ describe('LoginPage', () => {
       await signIn();
       await answerAfterSignIn([{ id: 1, brand: 'visa' }], []);
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
     });
 
     it('leads on at once without the catalogue when the address answer has no list', async () => {
@@ -356,7 +398,7 @@ describe('LoginPage', () => {
       await signIn();
       await answerAfterSignIn([{ id: 1, brand: 'elo' }], undefined);
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
       expect(emitted).toEqual([[]]);
       expect(http.match(isCatalogue)).toHaveLength(0);
     });
@@ -366,7 +408,7 @@ describe('LoginPage', () => {
       await signIn();
       await answerAfterSignIn([{ id: 1, brand: 'visa' }], [ADDRESS(1, '1')], 'fail');
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
       expect(page.disabledLoginButton).toBe(false);
       expect(openLoadings()).toBe(0);
       expect(shared.cpf_cnpj).toBe(CPF);
@@ -451,7 +493,7 @@ describe('LoginPage', () => {
       const req = await answerLink({ status: true }, MARIA);
       expect(req!.request.body).toMatchObject({ telefone: '5519999990000', cpf_cnpj: CPF, password: 'bot-token-demo', grant_type: 'client_credentials' });
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
-      expect(nav.navigateRoot).toHaveBeenCalledWith(route);
+      expect(nav.navigateRoot).toHaveBeenCalledWith(route, REPLACE);
       expect(modal.dismissed).toBe(true);
       expect(shared.cpf_cnpj).toBe(CPF);
       expect(store.data.get('user')).toEqual({ cpf_cnpj: CPF, token: 'a1', refresh_token: 'r1' });

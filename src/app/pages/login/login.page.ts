@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, InjectionToken, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, PointOfSale, SignInResult } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
-import { DeviceCoordinates, DevicePosition } from '../../services/device/device-position';
+import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../services/device/device-position';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { ModalLoadingPage } from '../modal-loading/modal-loading.page';
@@ -47,6 +47,7 @@ export class LoginPage implements OnInit {
   private readonly devicePosition = inject(DevicePosition);
   private readonly positionWaitMs = inject(LOGIN_POSITION_WAIT_MS);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
   option: LoginOption = 'email';
@@ -66,8 +67,20 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     // The e-mail of a registration in progress is taken before the sign-out below empties it.
     this.initForm();
-    this.shared.logout();
+    const signedIn = !!(this.shared.cpf_cnpj || this.shared.user);
+    if (signedIn && this.reachedByHistory()) {
+      // The browser's Back or Forward is no visit of the sign-in: the client and the cart stay.
+      void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true });
+      return;
+    }
+    // Only a signed-in client's cart goes with the sign-out; a guest's cart is the one they sign in for.
+    this.shared.logout({ keepCart: !signedIn });
     this.shared.initFirebaseAnalytics('Login');
+  }
+
+  /** The navigation that opens this page came from the browser's own history. */
+  private reachedByHistory(): boolean {
+    return this.router.currentNavigation()?.trigger === 'popstate';
   }
 
   initForm(): void {
@@ -159,11 +172,12 @@ export class LoginPage implements OnInit {
 
   normalNavigation(): void {
     this.shared.currentPage = HOME_PAGE;
+    // Replaces the sign-in's entry in the browser history: Back never reopens it for the client.
     if (this.shared.cards?.length) {
-      void this.nav.navigateRoot(HOME_PAGE);
+      void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true });
       return;
     }
-    void this.nav.navigateRoot(HOME_PAGE).then((done) => {
+    void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true }).then((done) => {
       if (done === false) return;
       this.shared.lastPageOpennedCardList = HOME_PAGE;
       return this.nav.navigateForward('card-list');
@@ -215,7 +229,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.shared.currentPage = 'address-search';
-    void this.nav.navigateRoot(['address-search', { showIntro: 'true' }]);
+    void this.nav.navigateRoot(['address-search', { showIntro: 'true' }], { replaceUrl: true });
   }
 
   /** The catalogue of the point of sale. A failure only costs the cache: the client goes on all the same. */
@@ -267,21 +281,10 @@ export class LoginPage implements OnInit {
     this.shared.showErrorAlert(error);
   }
 
+  /** Only with the GPS diagnostic reporting location on; a browser has none, so it neither asks nor waits. */
   private async readPosition(): Promise<DeviceCoordinates | null> {
-    const wait = this.positionWaitMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      // The platform's own limit is not trusted alone: a browser may keep a permission prompt open.
-      const position = await Promise.race([
-        this.devicePosition.getCurrentPosition(wait),
-        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait))),
-      ]);
-      return position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    const enabled = await this.devicePosition.locationEnabled().catch(() => false);
+    return enabled ? readPositionWithin(this.devicePosition, this.positionWaitMs) : null;
   }
 
   // Chat-bot link
@@ -317,7 +320,7 @@ export class LoginPage implements OnInit {
     if (!this.shared.acceptSignIn(answer)) return;
     this.shared.getTerms();
     this.shared.invalidateBotToken(token).subscribe({ error: () => undefined });
-    void this.nav.navigateRoot(botTarget(link.page));
+    void this.nav.navigateRoot(botTarget(link.page), { replaceUrl: true });
   }
 
   /** Through the browser's own history: a router navigation would open a new sign-in page. */

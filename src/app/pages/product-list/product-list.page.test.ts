@@ -344,4 +344,44 @@ describe('ProductListPage', () => {
       expect(error).toHaveBeenCalled();
     });
   });
+
+  describe('opened without a cached catalogue (a reload)', () => {
+    const isCatalogue = (r: { url: string }) => r.url.includes('/api/clients/1001/produtos_consumidor');
+    const text = () => root().textContent ?? '';
+
+    async function openEmpty() {
+      fill(undefined);
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      return TestBed.inject(HttpTestingController);
+    }
+
+    it('loads it under the loading indicator and shows its rows', async () => {
+      const http = await openEmpty();
+      expect(text()).toContain('Carregando produtos');
+      http.expectOne(isCatalogue).flush({ status: true, data: catalogue() });
+      expect(text()).not.toContain('Carregando produtos');
+      expect(rows().map((r) => r.id)).toEqual(['category_1', 'category_2', 'category_3']);
+    });
+
+    it("shows the home's failure panel on a failure, and its retry loads again", async () => {
+      const http = await openEmpty();
+      http.expectOne(isCatalogue).flush({ message: 'falhou' }, { status: 500, statusText: 'Server Error' });
+      expect(text()).toContain('Não foi possível carregar os produtos.');
+      const retry = Array.from(root().querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Tentar novamente'));
+      (retry as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(text()).toContain('Carregando produtos');
+      http.expectOne(isCatalogue).flush({ status: true, data: catalogue() });
+      expect(rows()).toHaveLength(3);
+    });
+
+    it('asks nothing when the catalogue is cached, even when it is empty', async () => {
+      fill([]);
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      TestBed.inject(HttpTestingController).expectNone(isCatalogue);
+      expect(text()).not.toContain('Carregando produtos');
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { realImage } from '../../components/category-products/catalogue-look';
 import { categoryEvent } from '../../components/category-products/category-events';
 import { Product } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
+import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { debounceEvent } from '../../util/misc';
 import { productsDTO } from '../../util/price';
@@ -48,6 +49,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly sessionRestore = inject(SessionRestore);
 
   @ViewChild('content') content: ScrollingContent | undefined;
   @ViewChild('searchbar') searchbar: Focusable | undefined;
@@ -60,6 +62,11 @@ export class ProductListPage implements OnInit, OnDestroy {
   categoryId: string | null = null;
   readonly slideOpts = { initialSlide: 0, speed: 800, slidesPerView: 4, spaceBetween: 10 };
   readonly TIME_SMOOTH_SCROLL = 1500;
+
+  /** The cached catalogue was missing (a reload of this screen) and is being loaded. */
+  protected loadingCatalogue = false;
+  /** That load failed; the home's failure panel offers another try. */
+  protected catalogueFailed = false;
 
   protected readonly realImage = realImage;
   protected readonly rowElementId = rowElementId;
@@ -100,6 +107,36 @@ export class ProductListPage implements OnInit, OnDestroy {
       const categoryId = params['categoryId'];
       this.categoryId = categoryId === undefined || categoryId === null || categoryId === '' ? null : String(categoryId);
       this.handleCategorySelected();
+    });
+    if (!Array.isArray(this.products)) void this.loadMissingCatalogue();
+  }
+
+  /**
+   * Only the home and the sign-in fill the cache, so a screen opened by a reload finds none:
+   * it loads the catalogue itself, for the restored client's point of sale once that is known.
+   */
+  async loadMissingCatalogue(): Promise<void> {
+    if (this.loadingCatalogue) return;
+    this.loadingCatalogue = true;
+    this.catalogueFailed = false;
+    await this.sessionRestore.settled();
+    if (Array.isArray(this.products)) {
+      this.loadingCatalogue = false;
+      return;
+    }
+    this.shared.getAllProducts().subscribe({
+      next: (answer) => {
+        this.loadingCatalogue = false;
+        this.shared.takeCatalogue(answer?.data);
+        this.handleCategorySelected();
+        this.cdr.detectChanges();
+        void this.calcYOffset();
+      },
+      error: () => {
+        this.loadingCatalogue = false;
+        this.catalogueFailed = !Array.isArray(this.products);
+        this.cdr.detectChanges();
+      },
     });
   }
 

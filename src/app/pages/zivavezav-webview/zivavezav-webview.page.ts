@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
+import { environment } from '../../../environments/environment';
 import { SharedService } from '../../services/shared/shared.service';
 
 /** The tracking page of a delivery, framed inside a modal. */
@@ -15,6 +16,11 @@ export class ZivavezavWebviewPage {
   private readonly modalCtrl = inject(ModalController);
 
   @Input() url: string | undefined;
+
+  /** The page shown: the given one, else the default tracking link of the settings. */
+  protected get address(): string {
+    return this.url || environment.defaultTrackingUrl;
+  }
 
   close(): void {
     void this.modalCtrl.dismiss({}).catch(() => undefined);

@@ -348,4 +348,13 @@ export class CartService {
   private write(key: string, value: unknown): void {
     void this.store.set(key, value ?? null).catch(() => undefined);
   }
+
+  /**
+   * Empties the cart before a sign-out: the lines go as declined, while the closing of the
+   * cart record is left to the sign-out itself, so it is reported once.
+   */
+  emptyForSignOut(): void {
+    if (this.items.length) this.reportDeclined(this.items);
+    this.clearCart(false);
+  }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
 export interface DeviceCoordinates {
@@ -10,16 +11,42 @@ export interface DeviceCoordinates {
  * One reading of the device position. The installed app asks the platform; a browser asks
  * its own geolocation, which may prompt the user, so callers put their own limit on the wait.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDevicePosition() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()),
+})
 export abstract class DevicePosition {
   /** Rejects when the device gives no position (refused, switched off, no fix in time). */
   abstract getCurrentPosition(timeoutMs: number): Promise<DeviceCoordinates>;
+
+  /**
+   * The GPS diagnostic: whether location is switched on for the app. False when it is off,
+   * refused, or when there is no such diagnostic at all (outside the installed app).
+   */
+  abstract locationEnabled(): Promise<boolean>;
 }
 
 export class CapacitorDevicePosition extends DevicePosition {
   async getCurrentPosition(timeoutMs: number): Promise<DeviceCoordinates> {
     const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
     return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+
+  async locationEnabled(): Promise<boolean> {
+    try {
+      // Fails when the device's location services are off.
+      const status = await Geolocation.checkPermissions();
+      return status.location !== 'denied';
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** A browser has no GPS diagnostic; its own geolocation is still there for the screens that ask. */
+export class BrowserDevicePosition extends CapacitorDevicePosition {
+  override async locationEnabled(): Promise<boolean> {
+    return false;
   }
 }
 
@@ -29,6 +56,14 @@ export class FakeDevicePosition extends DevicePosition {
   failWith: unknown = null;
   hang = false;
   calls = 0;
+  /** What the GPS diagnostic reports. */
+  enabled = true;
+  diagnostics = 0;
+
+  locationEnabled(): Promise<boolean> {
+    this.diagnostics++;
+    return Promise.resolve(this.enabled);
+  }
 
   getCurrentPosition(): Promise<DeviceCoordinates> {
     this.calls++;

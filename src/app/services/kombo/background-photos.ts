@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
-import { pictureAsJpeg } from '../photos/picture-file';
+import { chooseFile, pictureAsJpeg } from '../photos/picture-file';
+import { platformPhoto } from '../photos/photo-source';
 
 /** The builder's backgrounds are drawn small: a square of this side is plenty. */
 export const BACKGROUND_SIDE = 500;
@@ -19,23 +19,10 @@ export abstract class BackgroundPhotos {
   abstract pick(fromLibrary: boolean): Promise<string | null>;
 }
 
-/** The platform's photo library or camera. */
+/** The platform's photo library or camera, at the full quality the sheet can use. */
 export class CameraBackgroundPhotos extends BackgroundPhotos {
-  async pick(fromLibrary: boolean): Promise<string | null> {
-    try {
-      const photo = await Camera.getPhoto({
-        source: fromLibrary ? CameraSource.Photos : CameraSource.Camera,
-        quality: 100,
-        width: BACKGROUND_SIDE,
-        height: BACKGROUND_SIDE,
-        correctOrientation: true,
-        resultType: CameraResultType.Base64,
-        allowEditing: false,
-      });
-      return photo.base64String ? 'data:image/jpeg;base64,' + photo.base64String : null;
-    } catch {
-      return null;
-    }
+  pick(fromLibrary: boolean): Promise<string | null> {
+    return platformPhoto(fromLibrary ? 'gallery' : 'camera', 100, BACKGROUND_SIDE);
   }
 }
 
@@ -45,21 +32,9 @@ export class CameraBackgroundPhotos extends BackgroundPhotos {
  */
 export class FileBackgroundPhotos extends BackgroundPhotos {
   pick(): Promise<string | null> {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/jpeg,image/png';
-    input.style.display = 'none';
-    document.body.appendChild(input);
-    const chosen = new Promise<File | null>((resolve) => {
-      input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-    });
-    // Opened in the tap's own turn: browsers open a file chooser only from a user gesture.
-    input.click();
-    return chosen
+    return chooseFile('image/jpeg,image/png')
       .then((file) => (file ? pictureAsJpeg(file, BACKGROUND_SIDE) : null))
-      .catch(() => null)
-      .finally(() => input.remove());
+      .catch(() => null);
   }
 }
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
-import { NotAPictureError, pictureAsJpeg } from './picture-file';
+import { NotAPictureError, chooseFile, pictureAsJpeg } from './picture-file';
 
 export type PhotoOrigin = 'camera' | 'gallery';
 
@@ -27,26 +27,34 @@ export abstract class PhotoSource {
   abstract take(origin: PhotoOrigin): Promise<string | null>;
 }
 
+/**
+ * One picture from the platform's camera or photo library as "data:image/jpeg;base64,..."
+ * text, at most `side` pixels on a side; null when the person cancels or the platform fails.
+ */
+export async function platformPhoto(origin: PhotoOrigin, quality: number, side: number): Promise<string | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      quality,
+      source: origin === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      allowEditing: false,
+      resultType: CameraResultType.Base64,
+      width: side,
+      height: side,
+      correctOrientation: true,
+    });
+    return photo.base64String ? 'data:image/jpeg;base64,' + photo.base64String : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The platform's camera and photo library. */
 export class CameraPhotoSource extends PhotoSource {
   readonly offersChoice = true;
 
-  async take(origin: PhotoOrigin): Promise<string | null> {
-    try {
-      const photo = await Camera.getPhoto({
-        quality: 50,
-        source: origin === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        allowEditing: false,
-        resultType: CameraResultType.Base64,
-        // Bounded so three photos fit one request body.
-        width: PHOTO_MAX_SIDE,
-        height: PHOTO_MAX_SIDE,
-        correctOrientation: true,
-      });
-      return photo.base64String ? 'data:image/jpeg;base64,' + photo.base64String : null;
-    } catch {
-      return null;
-    }
+  take(origin: PhotoOrigin): Promise<string | null> {
+    // Bounded so three photos fit one request body.
+    return platformPhoto(origin, 50, PHOTO_MAX_SIDE);
   }
 }
 
@@ -55,23 +63,12 @@ export class FileChooserPhotoSource extends PhotoSource {
   readonly offersChoice = false;
 
   take(): Promise<string | null> {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.style.display = 'none';
-    document.body.appendChild(input);
-    const chosen = new Promise<File | null>((resolve) => {
-      input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-    });
-    // Opened in the tap's own turn: browsers open a file chooser only from a user gesture.
-    input.click();
-    return chosen
+    return chooseFile()
       .then((file) => (file ? pictureAsJpeg(file, PHOTO_MAX_SIDE) : null))
       .catch((error: unknown) => {
         if (error instanceof NotAPictureError) throw error;
         return null;
-      })
-      .finally(() => input.remove());
+      });
   }
 }
 

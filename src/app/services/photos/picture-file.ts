@@ -77,3 +77,21 @@ function firstBytes(file: Blob, count: number): Promise<Uint8Array> {
     reader.readAsArrayBuffer(file.slice(0, count));
   });
 }
+
+/**
+ * Opens a hidden file chooser and resolves to the chosen file, or null when none was chosen.
+ * Call it in the tap's own turn: browsers open a file chooser only from a user gesture.
+ */
+export function chooseFile(accept = ''): Promise<File | null> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  if (accept) input.accept = accept;
+  input.style.display = 'none';
+  document.body.appendChild(input);
+  const chosen = new Promise<File | null>((resolve) => {
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+  });
+  input.click();
+  return chosen.finally(() => input.remove());
+}

@@ -15,8 +15,7 @@ import {
   TokenPair,
 } from '../../models';
 import { removeAcento, removeSymbol } from '../../util';
-import { SessionEndpoints } from './session-endpoints';
-import { enc } from './shared-client';
+import { SharedClient, enc } from './shared-client';
 
 /** Draft fields of the creation body, in the order the backend reads them. */
 const REGISTRATION_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
@@ -67,7 +66,7 @@ const UPDATE_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
 
 /** Registration, account, terms, chat-bot token and address-book calls. */
-export abstract class AccountEndpoints extends SessionEndpoints {
+export abstract class AccountEndpoints extends SharedClient {
   protected get registrationDraft(): RegistrationDraft {
     return this.dataClient ?? {};
   }
@@ -77,11 +76,6 @@ export abstract class AccountEndpoints extends SessionEndpoints {
     return this.registrationDraft.cpf_cnpj || this.cpf_cnpj;
   }
 
-  /** The platform word that registrations carry, or none. */
-  protected platformWord(): string | undefined {
-    const words = ['android', 'ios', 'desktop', 'mobileweb'] as const;
-    return words.find((word) => this.platform.is(word));
-  }
 
   // Registration
 
@@ -282,10 +276,13 @@ export abstract class AccountEndpoints extends SessionEndpoints {
     return this.http.get<ApiResponse<DeliveryAddress[]>>(this.clientUrl('/address'), { headers: this.jsonHeaders({ auth: true }) });
   }
 
-  /** Saves the whole book as it stands; a new address, an edit and a removal alike. */
-  updateAdresses(): Observable<ApiResponse> {
-    for (const address of this.adresses) address.cpf_cnpj = this.cpf_cnpj;
-    return this.http.post<ApiResponse>(this.clientUrl('/address'), this.adresses, { headers: this.jsonHeaders({ auth: true }) });
+  /**
+   * Saves a whole book, by default the one held; a new address, an edit and a removal alike.
+   * The address form posts a changed copy and takes it only once the save succeeded.
+   */
+  updateAdresses(book: DeliveryAddress[] = this.adresses): Observable<ApiResponse> {
+    for (const address of book) address.cpf_cnpj = this.cpf_cnpj;
+    return this.http.post<ApiResponse>(this.clientUrl('/address'), book, { headers: this.jsonHeaders({ auth: true }) });
   }
 
   /** Removes one address; the answer holds the addresses that remain. */

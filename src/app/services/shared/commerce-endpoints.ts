@@ -31,8 +31,7 @@ import {
 } from '../../models';
 import { Gift } from '../../models/cart';
 import { filterProducts } from '../../util/product-tree';
-import { AccountEndpoints } from './account-endpoints';
-import { enc } from './shared-client';
+import { SharedClient, enc } from './shared-client';
 
 /** Answer of the card check's step 2: a blocked check brings a `title` for its alert. */
 export type CardChargeAnswer = ApiResponse<CardCheckData> & { title?: string };
@@ -117,7 +116,7 @@ export function buildOrderRequest(parts: OrderParts, context: OrderContext): Ord
 }
 
 /** Cities, catalogue, cart reports, card and order calls. */
-export abstract class CommerceEndpoints extends AccountEndpoints {
+export abstract class CommerceEndpoints extends SharedClient {
   /** The company of the signed-in client, else that of the chosen point of sale. */
   protected companyCode(): string | undefined {
     return this.user?.empresa || this.pv_data?.Empresa;

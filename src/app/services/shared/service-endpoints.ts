@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, of, tap } from 'rxjs';
+import { Observable, of, tap } from 'rxjs';
 
 import { CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import {
@@ -9,13 +9,11 @@ import {
   LentAsset,
   Notification,
   NotificationPreferences,
-  SelectedDebit,
   TicketRequest,
   TicketType,
   VersionCheckResult,
 } from '../../models';
-import { CommerceEndpoints } from './commerce-endpoints';
-import { enc } from './shared-client';
+import { SharedClient, enc } from './shared-client';
 
 /** Address of the push-channel service; this build has none, so the call goes nowhere useful. */
 export const PUSH_CHANNEL_ENDPOINT = '';
@@ -32,22 +30,7 @@ interface PaymentCardInput {
 }
 
 /** Customer-service, notification and settings calls. */
-export abstract class ServiceEndpoints extends CommerceEndpoints {
-  // State of the debt-payment calls, which no screen of this build reaches.
-  selectedCard: string | undefined;
-  selectedDebitsId: Array<string | number> = [];
-  selectedDebit: SelectedDebit | undefined;
-  reference: string | undefined;
-  amount: number | string | undefined;
-  readonly finished$ = new ReplaySubject<{ status: boolean }>(1);
-
-  /** A payment link belongs to the client who opened it: signing out forgets it. */
-  override logout(): void {
-    super.logout();
-    this.reference = undefined;
-    this.amount = undefined;
-  }
-
+export abstract class ServiceEndpoints extends SharedClient {
   private authGet<T>(endpoint: string): Observable<T> {
     return this.http.get<T>(this.clientUrl(endpoint), { headers: this.jsonHeaders({ auth: true }) });
   }

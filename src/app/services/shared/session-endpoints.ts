@@ -94,9 +94,10 @@ export abstract class SessionEndpoints extends SharedClient {
 
   /**
    * Local sign-out. Keeps the point of sale, the age answer and the catalogue; the saved
-   * cards go too, so the next client can never pick them by their position.
+   * cards go too, so the next client can never pick them by their position. With `keepCart`
+   * the cart stays: a guest's cart belongs to the client who signs in next.
    */
-  logout(): void {
+  logout(options: { keepCart?: boolean } = {}): void {
     if (this.user) {
       this.startCart(null, 'app', false)?.subscribe({
         error: () => console.log('Error ao notificar fechamento de carrinho'),
@@ -111,10 +112,13 @@ export abstract class SessionEndpoints extends SharedClient {
     this.dataClient = {};
     this.adresses = [];
     this.adresses$.next([]);
+    // A payment link belongs to the client who opened it.
+    this.reference = undefined;
+    this.amount = undefined;
     for (const key of ['user', 'address', 'skip_address', 'current_address']) {
       void this.storage.remove(key).catch(() => undefined);
     }
-    this.clearCartNotify$.next();
+    if (!options.keepCart) this.clearCartNotify$.next();
   }
 
   /** Server sign-out: expires the held access token. */
@@ -151,10 +155,5 @@ export abstract class SessionEndpoints extends SharedClient {
         if (typeof this.over18 !== 'boolean') this.over18 = over18 ?? undefined;
       })
       .catch(() => undefined);
-  }
-
-  /** Product codes and quantities of cart lines, for the declined-items report. */
-  getDatabaseItems(items?: Array<{ produto: string | number; total_quantity: number }> | null): Array<{ codigo_produto: string | number; quantidade: number }> {
-    return (items ?? []).map((line) => ({ codigo_produto: line.produto, quantidade: line.total_quantity }));
   }
 }

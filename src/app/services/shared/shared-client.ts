@@ -28,7 +28,11 @@ export function errorBody(error: unknown): ApiError | null {
         return null;
       }
     }
-    return body && typeof body === 'object' && !(body instanceof ProgressEvent) ? (body as ApiError) : null;
+    if (!body || typeof body !== 'object' || body instanceof ProgressEvent) return null;
+    // An answer that is not JSON arrives as the parser's failure beside the raw text; its
+    // message is the parser's own and means nothing to the person reading the alert.
+    if ((body as { error?: unknown }).error instanceof Error) return null;
+    return body as ApiError;
   }
   return error && typeof error === 'object' ? (error as ApiError) : null;
 }
@@ -53,7 +57,7 @@ export abstract class SharedClient extends SharedState {
   private refreshInFlight: Observable<void> | null = null;
 
   /** Signs out locally; defined with the sign-in state. */
-  abstract logout(): void;
+  abstract logout(options?: { keepCart?: boolean }): void;
 
   protected bearer(): string {
     return 'Bearer ' + (this.token ?? '');
@@ -201,5 +205,16 @@ export abstract class SharedClient extends SharedState {
   /** Page-view entry point: records nothing. */
   initFirebaseAnalytics(page: string): void {
     void page;
+  }
+
+  /** The platform word that registrations carry, or none. */
+  protected platformWord(): string | undefined {
+    const words = ['android', 'ios', 'desktop', 'mobileweb'] as const;
+    return words.find((word) => this.platform.is(word));
+  }
+
+  /** Product codes and quantities of cart lines, for the declined-items report. */
+  getDatabaseItems(items?: Array<{ produto: string | number; total_quantity: number }> | null): Array<{ codigo_produto: string | number; quantidade: number }> {
+    return (items ?? []).map((line) => ({ codigo_produto: line.produto, quantidade: line.total_quantity }));
   }
 }

@@ -3,7 +3,7 @@ import { LoadingController, Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { Banner, CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product, RegistrationDraft, SavedCard } from '../../models';
+import { Banner, CategoryNode, ClientRecord, DeliveryAddress, GpsAddress, PointOfSale, Product, RegistrationDraft, SavedCard, SelectedDebit } from '../../models';
 import { activeAddresses, pickCurrentAddress } from '../../util/current-address';
 import { productsDTO } from '../../util/price';
 import { createProductStructure } from '../../util/product-tree';
@@ -78,6 +78,14 @@ export abstract class SharedState {
   tokenGetnet: string | undefined;
   seller_id: string | undefined;
   getnet_endpoint: string = environment.getnetEndpoint;
+
+  // State of the debt-payment calls, which no screen of this build reaches.
+  selectedCard: string | undefined;
+  selectedDebitsId: Array<string | number> = [];
+  selectedDebit: SelectedDebit | undefined;
+  reference: string | undefined;
+  amount: number | string | undefined;
+  readonly finished$ = new ReplaySubject<{ status: boolean }>(1);
 
   // Signals. Their replay kinds matter: late listeners rely on them.
   /** Every client record carried so far, in order. */

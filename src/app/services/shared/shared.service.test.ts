@@ -164,6 +164,15 @@ describe('SharedService', () => {
 
   describe('standard error alert', () => {
     const httpError = (body: unknown, status = 400) => new HttpErrorResponse({ error: body, status });
+    const unreadable = (text: string) => {
+      let parserError: unknown;
+      try {
+        JSON.parse(text);
+      } catch (e) {
+        parserError = e;
+      }
+      return new HttpErrorResponse({ error: { error: parserError, text }, status: 200, statusText: 'OK', url: '/api/x' });
+    };
 
     it.each([
       ['error.message over a bare message', httpError({ message: 'bare', error: { message: 'inner' } }), 'inner'],
@@ -173,6 +182,9 @@ describe('SharedService', () => {
       ['a network failure', new HttpErrorResponse({ error: new ProgressEvent('error'), status: 0 }), 'Verifique sua conexão com a internet e tente novamente.'],
       ['a body that is not JSON', httpError('<html>'), 'Verifique sua conexão com a internet e tente novamente.'],
       ['an empty error.message', httpError({ message: 'bare', error: { message: '' } }), 'bare'],
+      // What the HTTP client reports when a success answer's body is not JSON (empty, a proxy's page).
+      ['an empty success body', unreadable(''), 'Verifique sua conexão com a internet e tente novamente.'],
+      ['a success body in HTML', unreadable('<html><body>Bad gateway</body></html>'), 'Verifique sua conexão com a internet e tente novamente.'],
     ])('shows %s', async (_case, error, message) => {
       shared.showErrorAlert(error);
       await settle();

@@ -1,13 +1,28 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { PushEndpoints } from './push-endpoints';
+import { PushProduct } from '../../models';
+import { PushRouting } from '../push/push-routing';
+import { AccountEndpoints } from './account-endpoints';
+import { CommerceEndpoints } from './commerce-endpoints';
+import { LookupEndpoints } from './lookup-endpoints';
+import { ServiceEndpoints } from './service-endpoints';
+import { SessionEndpoints } from './session-endpoints';
+import { SharedClient } from './shared-client';
+
+/** The endpoint areas, each built on the shared client alone, whose calls the service offers. */
+const AREAS = [SessionEndpoints, AccountEndpoints, CommerceEndpoints, ServiceEndpoints, LookupEndpoints];
 
 /**
- * The one app-wide service: shared state, signals and every backend call.
- * Its calls are grouped by area in the classes it builds on.
+ * The one app-wide service: shared state, signals and every backend call. Each area of calls
+ * lives in its own class on top of the shared client; this service takes all their methods, so
+ * screens find every call in one place. Push routing has its own service and is reached from here.
  */
 @Injectable({ providedIn: 'root' })
-export class SharedService extends PushEndpoints {
+// The interface of the same name below lists the areas' calls that the loop at the end adds.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class SharedService extends SharedClient {
+  private readonly injector = inject(Injector);
+
   constructor() {
     super();
     void this.platform.ready().then(() => this.onPlatformReady());
@@ -15,8 +30,38 @@ export class SharedService extends PushEndpoints {
 
   /** Runs once, before the root component's start steps. */
   protected onPlatformReady(): void {
-    this.listenForReceivedPushes();
+    this.pushRouting().listenForReceivedPushes();
     this.web = !this.platform.is('mobile') && !this.platform.is('tablet');
     void this.loadAge();
+  }
+
+  /** Starts the push client once and keeps the device's identifiers. */
+  getPushToken(): void {
+    this.pushRouting().getPushToken();
+  }
+
+  /** Acts on a notification that arrived while the app was open. */
+  handleReceived(type?: string | null): void {
+    this.pushRouting().handleReceived(type);
+  }
+
+  /** Acts on a tapped notification: the screen of its kind, with its payload. */
+  handlePage(type?: string | null, id?: number | string | null, produtos?: PushProduct[] | null, url?: string | null, id_pedido?: number | string | null): void {
+    this.pushRouting().handlePage(type, id, produtos, url, id_pedido);
+  }
+
+  // Taken when first needed: the push routing itself asks for this service.
+  private pushRouting(): PushRouting {
+    return this.injector.get(PushRouting);
+  }
+}
+
+// The areas' methods, getters included, become the service's own.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface SharedService extends SessionEndpoints, AccountEndpoints, CommerceEndpoints, ServiceEndpoints, LookupEndpoints {}
+for (const area of AREAS) {
+  for (const name of Object.getOwnPropertyNames(area.prototype)) {
+    if (name === 'constructor') continue;
+    Object.defineProperty(SharedService.prototype, name, Object.getOwnPropertyDescriptor(area.prototype, name)!);
   }
 }

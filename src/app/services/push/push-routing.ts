@@ -1,12 +1,12 @@
-import { Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Product, ProductsData, PushPayload, PushProduct } from '../../models';
 import { LinkService, openableAddress } from '../link/link.service';
-import { PushClient } from '../push/push-client';
-import { LookupEndpoints } from './lookup-endpoints';
+import { SharedService } from '../shared/shared.service';
+import { PushClient } from './push-client';
 
 export const NO_ACTION_LOG = 'Essa página não tem call to action!!';
 
@@ -107,15 +107,20 @@ export function productsForPushCart(data: ProductsData | null | undefined, lines
   return rebuilt;
 }
 
-/** Push notifications: the start of the push client and the routing of what arrives or is tapped. */
-export abstract class PushEndpoints extends LookupEndpoints {
-  protected readonly push = inject(PushClient);
-  protected readonly links = inject(LinkService);
+/**
+ * Push notifications: the start of the push client and the routing of what arrives or is
+ * tapped. `SharedService` hands its push calls to this one place.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushRouting {
+  private readonly shared = inject(SharedService);
+  private readonly push = inject(PushClient);
+  private readonly links = inject(LinkService);
   private readonly injector = inject(Injector);
 
   // Taken when a tap first navigates: creating it with this service, which is created
   // before the root component, would put its back-button handling in place at start.
-  protected get navCtrl(): NavController {
+  private get navCtrl(): NavController {
     return this.injector.get(NavController);
   }
 
@@ -128,9 +133,9 @@ export abstract class PushEndpoints extends LookupEndpoints {
    * are still unknown asks for them again, without starting the client a second time.
    */
   getPushToken(): void {
-    if (!this.push.available || this.push_token) return;
-    void this.platform.ready().then(() => {
-      if (this.push_token) return;
+    if (!this.push.available || this.shared.push_token) return;
+    void this.shared.platform.ready().then(() => {
+      if (this.shared.push_token) return;
       if (this.pushStarted) {
         this.askPushIds();
         return;
@@ -147,7 +152,7 @@ export abstract class PushEndpoints extends LookupEndpoints {
   }
 
   /** Received notifications only feed the analytics; the system shows them itself. */
-  protected listenForReceivedPushes(): void {
+  listenForReceivedPushes(): void {
     if (!this.push.available || this.listeningForReceived) return;
     this.listeningForReceived = true;
     this.push.received$.subscribe((data) => this.handleReceived(data?.type));
@@ -159,8 +164,8 @@ export abstract class PushEndpoints extends LookupEndpoints {
     this.push
       .getIds()
       .then((ids) => {
-        this.push_token = ids?.pushToken || undefined;
-        this.player_id = ids?.userId || undefined;
+        this.shared.push_token = ids?.pushToken || undefined;
+        this.shared.player_id = ids?.userId || undefined;
       })
       .catch((error) => console.log('erro ids:', error))
       .finally(() => (this.pushIdsPending = false));
@@ -171,10 +176,10 @@ export abstract class PushEndpoints extends LookupEndpoints {
     if (event === null) return;
     if (event === undefined) {
       console.log(NO_ACTION_LOG);
-      this.registerEvent('notification_received_no_action');
+      this.shared.registerEvent('notification_received_no_action');
       return;
     }
-    this.registerEvent(event);
+    this.shared.registerEvent(event);
   }
 
   /**
@@ -186,14 +191,14 @@ export abstract class PushEndpoints extends LookupEndpoints {
     if (kind === NO_ACTION_KIND) console.log(NO_ACTION_LOG);
     const payload: PushPayload = { id: id ?? undefined, id_pedido: id_pedido ?? undefined, url: url ?? undefined, produtos: produtos ?? undefined };
     if (kind.waits) {
-      this.canRedirect$.pipe(take(1)).subscribe(() => this.actOnPush(kind, payload));
+      this.shared.canRedirect$.pipe(take(1)).subscribe(() => this.actOnPush(kind, payload));
     } else {
       this.actOnPush(kind, payload);
     }
   }
 
   private actOnPush(kind: PushKind, payload: PushPayload): void {
-    if (kind.event) this.registerEvent(kind.event);
+    if (kind.event) this.shared.registerEvent(kind.event);
     const action = kind.action;
     switch (action.do) {
       case 'open': {
@@ -203,7 +208,7 @@ export abstract class PushEndpoints extends LookupEndpoints {
         const commands: unknown[] = Object.keys(params).length ? [action.path, params] : [action.path];
         const navigation = action.root ? this.navCtrl.navigateRoot(commands) : this.navCtrl.navigateForward(commands);
         void navigation.catch((error) => console.log('Notificação: navegação falhou', error));
-        if (action.notify) this.updateNotification$.next();
+        if (action.notify) this.shared.updateNotification$.next();
         return;
       }
       case 'link': {
@@ -227,14 +232,14 @@ export abstract class PushEndpoints extends LookupEndpoints {
     // With no lines the fetch would ask for the whole catalogue; there is nothing to rebuild.
     if (!lines.length) return;
     void (async () => {
-      const loading = await this.loadingCtrl.create();
+      const loading = await this.shared.loadingCtrl.create();
       await loading.present();
-      this.getProductsConsumidorByIds(lines.map((line) => line.id)).subscribe({
+      this.shared.getProductsConsumidorByIds(lines.map((line) => line.id)).subscribe({
         next: (answer) => {
           void loading.dismiss();
           const products = productsForPushCart(answer?.data, lines);
           // Emptying the cart for an order none of whose products can be found would lose it for nothing.
-          if (products.length) this.update_create_cart$.next(products);
+          if (products.length) this.shared.update_create_cart$.next(products);
         },
         error: () => void loading.dismiss(),
       });

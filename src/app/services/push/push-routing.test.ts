@@ -9,9 +9,9 @@ import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { CartService } from '../cart/cart.service';
 import { ANDROID_BROWSER_OPTIONS, FakeLinkOpener, LinkOpener } from '../link/link-opener';
-import { FakePushClient, PushClient } from '../push/push-client';
-import { NO_ACTION_LOG } from './push-endpoints';
-import { SharedService } from './shared.service';
+import { SharedService } from '../shared/shared.service';
+import { FakePushClient, PushClient } from './push-client';
+import { NO_ACTION_LOG } from './push-routing';
 import { settle } from '../../testing/settle';
 
 const TIERS = [{ qtde_minima: 1, qtde_maxima: 99, preco_minimo: '5,00', preco_promocional: '' }];

@@ -1,0 +1,178 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { AppShell } from './pages/app-shell';
+import { CartScreen } from './pages/cart';
+import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
+import { seedGuest, storedCart } from './pages/frame';
+import { LoginScreen } from './pages/login';
+import { ProductListScreen } from './pages/product-list';
+import { readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
+import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+
+const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123', name: 'Maria Souza' };
+const HOME = '/tabs/home-consumidor';
+
+describe.each(LAYOUTS)('sign-in, reload and history keep the cart and the client in the %s layout', (layout: Layout) => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let shell: AppShell;
+  let cart: CartScreen;
+
+  beforeAll(async () => (browser = await launch()));
+  afterAll(async () => browser?.close());
+  afterEach(async () => context?.close());
+
+  async function start() {
+    context = await newContext(browser, layout);
+    ({ page, errors } = await openPage(context));
+    shell = new AppShell(page);
+    cart = new CartScreen(page);
+  }
+
+  /** Maria signed in during an earlier run, with `lines` lines in her stored cart. */
+  async function startSignedIn(lines = 0) {
+    await start();
+    await seedSignedInClient(page, await signInThroughApi(page.request, MARIA.email));
+    if (lines) await seedDeviceStore(page, storedCart(lines));
+  }
+
+  /** A guest adds a kit from its detail, then taps the cart button, which leads to the sign-in. */
+  async function guestAddsKitAndOpensCart() {
+    await start();
+    await seedGuest(page);
+    const combos = new CatalogComboScreen(page);
+    const detail = new KitDetail(page);
+    await combos.open();
+    await combos.waitForCards();
+    await combos.tapCard('Kit Festa');
+    await detail.waitShown();
+    await detail.addButton().click();
+    await detail.popover().waitFor();
+    await detail.popover().waitFor({ state: 'detached' });
+    await detail.root.waitFor({ state: 'detached' });
+    // The kit goes in item by item.
+    await cart.waitForBadge(3);
+    await cart.button().click();
+    await page.waitForURL('**/login');
+  }
+
+  it("a guest's kit is in the cart after signing in, and Back after the sign-in keeps the client and the cart", async () => {
+    await guestAddsKitAndOpensCart();
+    const login = new LoginScreen(page);
+    // The sign-in page's sign-out leaves a guest's cart alone.
+    await login.waitShown();
+    const kit = (await cart.stored()).items.map((line) => line.descricao);
+    expect(kit).toHaveLength(3);
+
+    await login.signInWithEmail(MARIA.email, MARIA.password);
+    await page.waitForURL(`**${HOME}`);
+    // A client without a saved card gets the wallet above the home; the cart is what counts here.
+    await shell.screen('app-home-consumidor').waitFor({ state: 'attached' });
+    await expect.poll(async () => (await cart.stored()).items.map((line) => line.descricao)).toEqual(kit);
+    expect((await shell.signedIn()).document).toBe(MARIA.cpf);
+
+    // The browser's Back never reopens the sign-in for the client.
+    await page.goBack();
+    await page.waitForLoadState();
+    await expect.poll(() => shell.path()).not.toBe('/login');
+    expect((await shell.signedIn()).document).toBe(MARIA.cpf);
+    expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
+    expect((await cart.stored()).items.map((line) => line.descricao)).toEqual(kit);
+    await page.goForward();
+    await page.waitForLoadState();
+    expect((await shell.signedIn()).document).toBe(MARIA.cpf);
+    expect((await cart.stored()).items.map((line) => line.descricao)).toEqual(kit);
+    await screenshot(page, `session-after-back-${layout}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload of every tab entry keeps the greeting, the client and the cart badge', async () => {
+    await startSignedIn(2);
+    const entries = [
+      'home-consumidor',
+      'order-list',
+      'catalog-combo',
+      'config',
+      ...(layout === 'desktop' ? ['catalog-list', 'notification-list'] : ['product-list']),
+    ];
+    for (const entry of entries) {
+      await shell.open(`/tabs/${entry}`);
+      await expect.poll(() => shell.signedIn(), { timeout: 10_000 }).toEqual({ document: MARIA.cpf, name: MARIA.name });
+      expect(shell.path()).toBe(`/tabs/${entry}`);
+      if (layout === 'desktop') await expect.poll(() => new TabBar(page).greetingLines()).toEqual(['OLÁ, MARIA', 'Cód: 1001']);
+      if (await cart.button().count()) await cart.waitForBadge(2);
+      expect((await cart.stored()).items).toHaveLength(2);
+    }
+    await screenshot(page, `session-reload-${layout}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload of the product list loads the catalogue and shows its rows', async () => {
+    await startSignedIn();
+    const list = new ProductListScreen(page);
+    await shell.open('/tabs/product-list');
+    await list.waitShown();
+    expect(await list.rows().count()).toBeGreaterThan(1);
+    await screenshot(page, `session-product-list-reload-${layout}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload of the product list whose catalogue fails shows the retry, which then loads it', async () => {
+    await startSignedIn();
+    let fail = true;
+    await page.route('**/produtos_consumidor?**', (route) => (fail ? route.fulfill({ status: 500, body: '{"message":"x"}' }) : route.fallback()));
+    const list = new ProductListScreen(page);
+    await shell.open('/tabs/product-list');
+    const retry = list.root.locator('app-catalogue-state ion-button', { hasText: 'Tentar novamente' });
+    await retry.waitFor();
+    expect(await list.root.locator('app-catalogue-state').innerText()).toContain('Não foi possível carregar os produtos.');
+    fail = false;
+    await retry.click();
+    await list.waitShown();
+    expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+  });
+
+  it('Back onto a sign-in left in the history by a sign-in elsewhere keeps the client and the cart', async () => {
+    // As after the automatic sign-in at the end of a registration: the sign-in page that began
+    // it is still an entry of the history, a few steps back.
+    await start();
+    await seedGuest(page, storedCart(1));
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.register();
+    await page.waitForURL('**/main-register');
+    const pair = await signInThroughApi(page.request, MARIA.email);
+    await page.evaluate((p) => {
+      const shared = (window as any).ng.getComponent(document.querySelector('app-root')).shared;
+      shared.acceptSignIn({ status: true, message: 'ok', data: { ...p, responsible_name: 'Maria Souza', pv: '1001' } });
+    }, pair);
+    await shell.navigateInApp('tabs/catalog-combo');
+    await new CatalogComboScreen(page).waitForCards();
+
+    await page.goBack();
+    await page.waitForURL('**/main-register');
+    await page.goBack();
+    await page.waitForURL(`**${HOME}`);
+    await shell.screen('app-home-consumidor').waitFor();
+    expect((await shell.signedIn()).document).toBe(MARIA.cpf);
+    expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
+    expect((await cart.stored()).items).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("a signed-in client's deliberate visit to the sign-in still signs out and empties the cart", async () => {
+    await startSignedIn(1);
+    await shell.open(HOME);
+    await expect.poll(() => shell.signedIn()).toMatchObject({ document: MARIA.cpf });
+    await shell.navigateInApp('login');
+    await new LoginScreen(page).waitShown();
+    await expect.poll(() => readDeviceStore(page, 'user')).toBeNull();
+    await expect.poll(async () => (await cart.stored()).items).toEqual([]);
+    expect((await shell.signedIn()).document).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

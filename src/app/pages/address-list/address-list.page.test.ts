@@ -1,0 +1,142 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular/lazy';
+
+import { DeliveryAddress } from '../../models';
+import { SharedService } from '../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
+import { FakeOverlayController } from '../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../testing/shared-testing';
+import { AddressListPageModule } from './address-list.module';
+import { AddressListPage } from './address-list.page';
+
+const CPF = '12345678909';
+const URL = `/api/clients/${CPF}/address`;
+const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const address = (id: number, main = '0', status = '1') => ({ id, cep: '13024000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: `Rua ${id}`, number: String(id), main, status }) as DeliveryAddress;
+
+describe('AddressListPage', () => {
+  let shared: SharedService;
+  let http: HttpTestingController;
+  let store: MemoryDeviceStore;
+  let alerts: FakeOverlayController;
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [AddressListPageModule],
+      providers: [...provideSharedTesting(), { provide: NavController, useValue: nav }],
+    });
+    shared = TestBed.inject(SharedService);
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(DeviceStore) as MemoryDeviceStore;
+    alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    shared.cpf_cnpj = CPF;
+    shared.token = 'tok';
+    shared.refresh_token = 'ref';
+  });
+
+  function open(): AddressListPage {
+    const fixture = TestBed.createComponent(AddressListPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  async function removeWithYes(page: AddressListPage, entry: DeliveryAddress): Promise<void> {
+    await page.askRemoveAddressRegister(entry);
+    await alerts.last!.tap('Sim');
+    await tick();
+  }
+
+  it.each([
+    ['the current record itself', (book: DeliveryAddress[]) => book[1], 1],
+    ['an equal record of an older book', (book: DeliveryAddress[]) => ({ ...book[1] }), -1],
+    ['no current address', () => undefined, 0],
+  ])('pre-selects by identity: %s', (_case, current, index) => {
+    shared.adresses = [address(1), address(2)];
+    shared.current_address = current(shared.adresses);
+    expect(open().selected_index).toBe(index);
+  });
+
+  it('"Selecionar" with no highlighted row clears the current address and its stored copy', async () => {
+    shared.adresses = [address(1)];
+    shared.current_address = { ...address(1) };
+    await store.set('current_address', shared.current_address);
+    const page = open();
+    page.save();
+    await tick();
+    expect(shared.current_address).toBeUndefined();
+    expect(await store.get('current_address')).toBeNull();
+    expect(nav.back).toHaveBeenCalled();
+  });
+
+  it('removing the current address makes the main one current, else the first, stored and announced', async () => {
+    shared.adresses = [address(1, '1'), address(2), address(3)];
+    shared.current_address = shared.adresses[0];
+    const page = open();
+    const books: Array<DeliveryAddress[] | null> = [];
+    shared.adresses$.subscribe((b) => books.push(b));
+    await removeWithYes(page, shared.adresses[0]);
+    http.expectOne(`${URL}?id=1`).flush({ status: true, data: [address(2), address(3, '1'), address(4, '0', '0')] });
+    await tick();
+    expect(shared.adresses.map((e) => e.id)).toEqual([2, 3]);
+    expect(shared.current_address).toBe(shared.adresses[1]);
+    expect(await store.get('current_address')).toMatchObject({ id: 3 });
+    expect(books.at(-1)).toBe(shared.adresses);
+    expect(page.selected_index).toBe(0);
+  });
+
+  it('removing another entry keeps the current one, now the record of the new book', async () => {
+    shared.adresses = [address(1), address(2)];
+    shared.current_address = shared.adresses[0];
+    const page = open();
+    await removeWithYes(page, shared.adresses[1]);
+    http.expectOne(`${URL}?id=2`).flush({ status: true, data: [address(1)] });
+    expect(shared.current_address).toBe(shared.adresses[0]);
+    expect(shared.current_address?.id).toBe(1);
+  });
+
+  it('repeats the same removal after renewing an expired token, without asking again', async () => {
+    shared.adresses = [address(1), address(2)];
+    const page = open();
+    await removeWithYes(page, shared.adresses[1]);
+    http.expectOne(`${URL}?id=2`).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
+    http.expectOne('/api').flush({ status: true, data: { access_token: 'new', refresh_token: 'ref2' } });
+    const repeat = http.expectOne(`${URL}?id=2`);
+    expect(repeat.request.headers.get('Authorization')).toBe('Bearer new');
+    repeat.flush({ status: true, data: [address(1)] });
+    expect(shared.adresses.map((e) => e.id)).toEqual([1]);
+    expect(alerts.created).toHaveLength(1);
+  });
+
+  it('keeps the book on a failed removal and shows the standard alert', async () => {
+    shared.adresses = [address(1), address(2)];
+    const page = open();
+    await removeWithYes(page, shared.adresses[0]);
+    http.expectOne(`${URL}?id=1`).flush({ message: 'Endereço não encontrado.' }, { status: 404, statusText: 'Not found' });
+    await tick();
+    expect(shared.adresses.map((e) => e.id)).toEqual([1, 2]);
+    expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Endereço não encontrado.' });
+  });
+
+  it('closes to the home when the book is the root screen, and goes back otherwise', async () => {
+    const outlet = { canGoBack: vi.fn(() => false) };
+    const page = open();
+    (page as any).outlet = outlet;
+    page.back();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
+    outlet.canGoBack.mockReturnValue(true);
+    page.back();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Não" leaves everything as it was', async () => {
+    shared.adresses = [address(1)];
+    const page = open();
+    await page.askRemoveAddressRegister(shared.adresses[0]);
+    await alerts.last!.tap('Não');
+    http.expectNone(`${URL}?id=1`);
+  });
+});

@@ -1,0 +1,27 @@
+import { Observable, catchError, defer, switchMap, throwError } from 'rxjs';
+
+/** The token renewal itself failed: the screen shows nothing more. */
+export class RefreshFailed {
+  constructor(readonly cause: unknown) {}
+}
+
+/**
+ * Runs `step`; when it fails with an expired token, renews the pair once and runs it once
+ * more, so a backend that keeps refusing fresh tokens cannot loop. A failed renewal
+ * reaches the caller as `RefreshFailed`, any other failure as it came.
+ */
+export function retryAfterRefresh<T>(
+  step: () => Observable<T>,
+  expired: (error: unknown) => boolean,
+  refresh: () => Observable<void>,
+): Observable<T> {
+  return defer(step).pipe(
+    catchError((error: unknown) => {
+      if (!expired(error)) return throwError(() => error);
+      return refresh().pipe(
+        catchError((cause: unknown) => throwError(() => new RefreshFailed(cause))),
+        switchMap(() => defer(step)),
+      );
+    }),
+  );
+}
