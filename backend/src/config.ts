@@ -23,6 +23,8 @@ export interface Config {
   frameHosts: string[];
   /** Outside origins the app calls itself, as its shipped settings name them. */
   connectHosts: string[];
+  /** Outside origins of the scripts the shipped app loads (maps, advertising pixel). */
+  scriptHosts: string[];
   /** Lets end-to-end runs read the codes the stand-in "sent" (GET /api/dev/outbox); off unless asked for. */
   exposeOutbox: boolean;
 }
@@ -43,11 +45,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     maxBodyBytes: Number(env.MAX_BODY_BYTES ?? 1024 * 1024),
     maxPhotoBodyBytes: Number(env.MAX_PHOTO_BODY_BYTES ?? 5 * 1024 * 1024),
     corsOrigins: list(env.CORS_ORIGINS ?? 'capacitor://localhost,ionic://localhost,http://localhost,https://localhost'),
-    frameHosts: list(env.FRAME_HOSTS ?? 'bringg.com,youtube.com,youtube-nocookie.com'),
+    // Defaults: the outside hosts that the app's shipped environment names.
+    frameHosts: list(env.FRAME_HOSTS ?? 'bringg.com,youtube.com,youtube-nocookie.com,webchat.lumbreo.com.br'),
     connectHosts: list(
       env.CONNECT_HOSTS ??
-        'https://api.lumbreo.com.br,https://api-sandbox.getnet.com.br,https://geocoding.lumbreo.com.br,https://viacep.com.br',
+        'https://api.lumbreo.com.br,https://api-sandbox.getnet.com.br,https://geocoding.lumbreo.com.br,https://viacep.com.br,' +
+          'https://maps.googleapis.com,https://www.facebook.com',
     ),
+    scriptHosts: list(env.SCRIPT_HOSTS ?? 'https://maps.googleapis.com,https://maps.gstatic.com,https://connect.facebook.net'),
     exposeOutbox: env.EXPOSE_OUTBOX === '1',
   };
 }

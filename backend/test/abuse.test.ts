@@ -259,7 +259,7 @@ describe('security headers and cross-origin calls', () => {
     const res = await s.app.request(path, { method });
     expect(res.status).toBe(status);
     const policy = res.headers.get('Content-Security-Policy')!;
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("script-src 'self' https://maps.googleapis.com https://maps.gstatic.com https://connect.facebook.net;");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("style-src 'self' 'unsafe-inline'");
     expect(policy).toContain("frame-src 'self' https://bringg.com https://*.bringg.com https://youtube.com https://*.youtube.com");
@@ -269,10 +269,11 @@ describe('security headers and cross-origin calls', () => {
   });
 
   it('takes the framed and called hosts from the settings', async () => {
-    const s = standIn({ FRAME_HOSTS: 'chat.example.com', CONNECT_HOSTS: 'https://api.example.com' });
+    const s = standIn({ FRAME_HOSTS: 'chat.example.com', CONNECT_HOSTS: 'https://api.example.com', SCRIPT_HOSTS: '' });
     const policy = (await s.app.request('/api/clients/city')).headers.get('Content-Security-Policy')!;
     expect(policy).toContain("frame-src 'self' https://chat.example.com https://*.chat.example.com;");
     expect(policy).toContain("connect-src 'self' https://api.example.com;");
+    expect(policy).toContain("script-src 'self';");
   });
 
   it.each([

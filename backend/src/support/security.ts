@@ -11,17 +11,18 @@ function hostSources(hosts: string[]): string[] {
 }
 
 /**
- * The content policy of the served app. The app's build keeps its scripts in files; Ionic and
+ * The content policy of the served app. The app's build keeps its scripts in files, and only
+ * the outside scripts of the shipped settings (maps, pixel) come from elsewhere; Ionic and
  * Angular set styles inline, so styles need 'unsafe-inline'. Pictures come from anywhere on
  * https (product pictures, notification media); frames only from the hosts the app frames.
  */
-export function contentPolicy(config: Pick<Config, 'frameHosts' | 'connectHosts'>): string {
+export function contentPolicy(config: Pick<Config, 'frameHosts' | 'connectHosts' | 'scriptHosts'>): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
-    'style-src': ["'self'", "'unsafe-inline'"],
+    'script-src': ["'self'", ...config.scriptHosts],
+    'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
-    'font-src': ["'self'", 'data:'],
+    'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
     'media-src': ["'self'", 'blob:', 'https:'],
     'connect-src': ["'self'", ...config.connectHosts],
     'frame-src': ["'self'", ...hostSources(config.frameHosts)],
@@ -37,7 +38,7 @@ export function contentPolicy(config: Pick<Config, 'frameHosts' | 'connectHosts'
 }
 
 /** Security headers on every answer, the app's files and the API alike. */
-export function securityHeaders(config: Pick<Config, 'frameHosts' | 'connectHosts'>): MiddlewareHandler {
+export function securityHeaders(config: Pick<Config, 'frameHosts' | 'connectHosts' | 'scriptHosts'>): MiddlewareHandler {
   const policy = contentPolicy(config);
   return async (c, next) => {
     await next();
