@@ -8,6 +8,8 @@ const steps = [
     'npx',
     ['ng', 'test', '--watch=false', '--ts-config', 'src/app/services/cart/tsconfig.bench.json', '--include', 'src/app/services/cart/cart.bench.ts'],
   ],
+  // Drives the built app (npm run build) in Chromium at 4x CPU slowdown.
+  ['cart screen of 50 lines', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.perf.config.mts']],
 ];
 
 for (const [name, command, args] of steps) {

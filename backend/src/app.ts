@@ -21,6 +21,8 @@ import { preferencesArea } from './areas/preferences';
 import { notificationsArea } from './areas/notifications';
 import { appVersionArea } from './areas/app-version';
 import { geoArea } from './areas/geo';
+import { calendarArea } from './areas/calendar';
+import { checkoutClientsSeed } from './seed/checkout-clients';
 
 /** In this order: schemas and seeds refer to tables made before them, and routes match in it. */
 export const AREAS: Area[] = [
@@ -39,6 +41,8 @@ export const AREAS: Area[] = [
   notificationsArea,
   appVersionArea,
   geoArea,
+  calendarArea,
+  checkoutClientsSeed,
 ];
 
 /** Registration and identity documents carry up to three photos in one body. */

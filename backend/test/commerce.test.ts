@@ -298,7 +298,9 @@ describe('saved cards and the gateway proxy', () => {
 describe('orders', () => {
   it('lists the client orders newest first, by date range or by number', async () => {
     const s = await signedIn();
-    const all = (await s.as('GET', '/orders-consumer?data_inicial=&data_final=')).body.data;
+    // The first five seeded orders; the order screens' own seed is tested with them.
+    const first = (o: { ordem_compra: number }) => o.ordem_compra >= 5001 && o.ordem_compra <= 5005;
+    const all = (await s.as('GET', '/orders-consumer?data_inicial=&data_final=')).body.data.filter(first);
     expect(all.map((o: { ordem_compra: number; status_pedido: string }) => [o.ordem_compra, o.status_pedido])).toEqual([
       [5003, 'Em Aberto'], [5002, 'Despachado'], [5001, 'Entregue'], [5004, 'Cancelado'], [5005, 'Corte Parcial'],
     ]);
@@ -311,7 +313,7 @@ describe('orders', () => {
     expect(all[4].itens[1]).toMatchObject({ status_item: 'Cortado', corte_item: expect.stringContaining('sem estoque') });
 
     // The test clock is 2027-01-01 12:00 UTC, 09:00 in Brasília.
-    const recent = (await s.as('GET', '/orders-consumer?data_inicial=2026-12-31&data_final=2027-01-01')).body.data;
+    const recent = (await s.as('GET', '/orders-consumer?data_inicial=2026-12-31&data_final=2027-01-01')).body.data.filter(first);
     expect(recent.map((o: { ordem_compra: number }) => o.ordem_compra)).toEqual([5003, 5002]);
     expect((await s.as('GET', '/orders-consumer?data_inicial=&data_final=&id_pedido=5001')).body.data.map((o: { ordem_compra: number }) => o.ordem_compra)).toEqual([5001]);
     expect(await s.as('GET', '/orders-consumer?data_inicial=&data_final=&id_pedido=5101')).toEqual({ status: 404, body: { message: 'Pedido não encontrado.' } });

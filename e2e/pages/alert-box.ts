@@ -17,3 +17,15 @@ export async function tapAlertButton(page: Page, text: string): Promise<void> {
   await alert.locator('button.alert-button', { hasText: text }).click();
   await alert.waitFor({ state: 'detached' });
 }
+
+/**
+ * Taps a button of the alert on top and waits for that very alert to close, so an alert that
+ * follows it (a rule's answer, the next question) is not mistaken for it.
+ */
+export async function answerAlert(page: Page, text: string): Promise<void> {
+  const alert = topAlert(page);
+  await alert.locator('button.alert-button', { hasText: text }).waitFor();
+  const id = await alert.getAttribute('id');
+  await alert.locator('button.alert-button', { hasText: text }).click();
+  await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
+}

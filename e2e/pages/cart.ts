@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
 import { CategoryRow, ProductModal } from './product-list';
 import { readDeviceStore } from './stored-session';
@@ -132,4 +132,167 @@ export async function addFromHomeRow(page: Page, heading: string, product: strin
   await modal.waitShown();
   await modal.setQuantity(units);
   await modal.add();
+}
+
+// ---------------------------------------------------------------------------
+// Checkout: the cart lines, the coupon step and the cart screen
+
+/** A cart line as the device store holds it, built from the stand-in's catalogue record at a tier price. */
+export async function catalogueLine(request: APIRequestContext, code: string, units: number, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const query = 'empresa=01&categoria=&over18=true&marca=&grupo_plexar=&segmento=&tipo_embalagem=&kit=N&combo=N&descricao_pesquisa=&id_produto=';
+  const body = await (await request.get(`/api/clients/1001/produtos_consumidor?${query}`)).json();
+  const list = (Array.isArray(body.data) ? body.data : body.data.produtos) as Array<Record<string, unknown>>;
+  const record = list.find((p) => String(p['produto']) === code);
+  if (!record) throw new Error(`no product ${code} in the catalogue`);
+  const tiers = record['qtde_precos'] as Array<{ qtde_minima: number; preco_minimo: string }>;
+  const tier = [...tiers].reverse().find((t) => Number(t.qtde_minima) <= units) ?? tiers[0];
+  const price = Number(String(tier.preco_minimo).replace(',', '.'));
+  return { ...record, quantity: 1, precoUnitario: price, preco_minimo: price, preco_promocional: 0, precoEncargos: price, total_quantity: units, ...extra };
+}
+
+/** The device-store keys of a cart made of these lines. */
+export function storedLines(items: Array<Record<string, unknown>>): Record<string, unknown> {
+  const total = items.reduce((sum, l) => sum + Math.round(Number(l['total_quantity']) * Number(l['precoEncargos']) * 100), 0) / 100;
+  return { items, total_quantity: items.reduce((n, l) => n + Number(l['total_quantity']), 0), total_price: total };
+}
+
+/** The lines component of a checkout screen. */
+export class CartLinesView {
+  constructor(readonly root: Locator) {}
+
+  async names(): Promise<string[]> {
+    return texts(this.root.locator('.line:not(.gift) .name'));
+  }
+
+  async amounts(): Promise<string[]> {
+    return texts(this.root.locator('.line:not(.gift) .amount'));
+  }
+
+  async total(): Promise<string> {
+    return ((await this.root.locator('.total-amount').textContent()) ?? '').trim();
+  }
+
+  async gifts(): Promise<string[]> {
+    return texts(this.root.locator('.line.gift .name'));
+  }
+
+  lineNote(index: number): Locator {
+    return this.root.locator('ion-input.line-note input').nth(index);
+  }
+
+  orderNote(): Locator {
+    return this.root.locator('ion-textarea.order-note-field textarea');
+  }
+}
+
+async function texts(locator: Locator): Promise<string[]> {
+  return (await locator.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+/** The coupon step "CHECKOUT". */
+export class CouponStep {
+  readonly root: Locator;
+  readonly lines: CartLinesView;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-cart-preview');
+    this.lines = new CartLinesView(this.root.locator('app-cart-items'));
+  }
+
+  async waitShown(): Promise<void> {
+    await this.page.waitForURL('**/tabs/cart-preview');
+    await this.root.locator('app-cart-items .line').first().waitFor();
+  }
+
+  async typeCoupon(code: string): Promise<void> {
+    await this.root.locator('ion-input.coupon-field input').fill(code);
+  }
+
+  /** Waits for the message of the check of this code and reads it with its colour class. */
+  async couponMessage(): Promise<{ text: string; kind: string }> {
+    const message = this.root.locator('.message');
+    await message.waitFor();
+    return { text: ((await message.textContent()) ?? '').trim(), kind: (await message.getAttribute('class'))?.replace('message', '').trim() ?? '' };
+  }
+
+  async tickNoCoupon(): Promise<void> {
+    await this.root.locator('ion-checkbox.no-coupon').click();
+  }
+
+  nextButton(): Locator {
+    return this.root.locator('ion-button.next');
+  }
+
+  async next(): Promise<void> {
+    await this.nextButton().click();
+  }
+}
+
+/** The cart screen "MEU CARRINHO". */
+export class CheckoutScreen {
+  readonly root: Locator;
+  readonly lines: CartLinesView;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-cart');
+    this.lines = new CartLinesView(this.root.locator('app-cart-items'));
+  }
+
+  async waitShown(): Promise<void> {
+    await this.page.waitForURL(/\/tabs\/cart(;|$|\?)/);
+    await this.root.locator('.block.address').waitFor();
+  }
+
+  /** Waits until the delivery forecast has replaced its spinner, and reads the address block. */
+  async address(): Promise<string> {
+    const block = this.root.locator('.block.address');
+    await block.locator('.forecast:not(.calculating), .no-address').first().waitFor();
+    return (await block.innerText()).replace(/\s+/g, ' ').trim();
+  }
+
+  cardTiles(): Locator {
+    return this.root.locator('.slider .tile');
+  }
+
+  async selectedTile(): Promise<string | null> {
+    const tile = this.root.locator('.slider .tile.selected');
+    return (await tile.count()) ? ((await tile.textContent()) ?? '').replace(/\s+/g, ' ').trim() : null;
+  }
+
+  /** Taps a tile until it shows as chosen (a tap that lands while the list is being redrawn is lost). */
+  async chooseTile(text: string): Promise<void> {
+    const chosen = this.root.locator('.slider .tile.selected', { hasText: text });
+    for (let attempt = 0; attempt < 3 && !(await chosen.count()); attempt++) {
+      const tile = this.cardTiles().filter({ hasText: text });
+      // The slider shows two tiles at a time; the others are scrolled to, as a swipe would.
+      await tile.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+      await tile.click();
+      await chosen.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
+  }
+
+  /** Taps "Novo Cartão", which opens the card wallet over the cart. */
+  async openNewCard(): Promise<void> {
+    const tile = this.cardTiles().filter({ hasText: 'Novo Cartão' });
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'center' }));
+    await tile.click();
+    await this.page.waitForURL(/\/card-list;from=cart/);
+  }
+
+  finishButton(): Locator {
+    return this.root.locator('ion-button.finish');
+  }
+
+  async finish(): Promise<void> {
+    await this.finishButton().click();
+  }
+}
+
+/** Opens the checkout of a signed-in client from the home's cart button: coupon step, then cart screen. */
+export async function openCheckoutFromHome(page: Page): Promise<{ coupon: CouponStep; screen: CheckoutScreen }> {
+  const coupon = new CouponStep(page);
+  const screen = new CheckoutScreen(page);
+  await new CartScreen(page).button().locator('ion-fab-button').click();
+  await coupon.waitShown();
+  return { coupon, screen };
 }

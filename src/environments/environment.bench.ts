@@ -7,6 +7,7 @@ export const environment = {
   apiEndpoint: '',
   productionApiEndpoint: '',
   geocodingEndpoint: '/geocoding/requestGoogle',
+  calendarEndpoint: '',
   cepEndpoint: '',
   pixelId: '',
   mapsKey: '',

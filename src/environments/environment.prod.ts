@@ -6,6 +6,8 @@ export const environment = {
   productionApiEndpoint: 'https://api.lumbreo.com.br',
   getnetEndpoint: 'https://api-sandbox.getnet.com.br',
   geocodingEndpoint: 'https://geocoding.lumbreo.com.br/requestGoogle',
+  /** Business-day calendar service. */
+  calendarEndpoint: 'https://calendario.lumbreo.com.br',
   cepEndpoint: 'https://viacep.com.br',
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '000000000000',
@@ -14,7 +16,7 @@ export const environment = {
   pixelImageUrl: 'https://www.facebook.com/tr',
   mapsKey: 'AIzaSy000000000000000000000000000000000',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
-  defaultTrackingUrl: 'https://app.bringg.com/',
+  defaultTrackingUrl: 'https://app.bringg.com/#/s/QV7K2M9X/&e=6',
   mapsProvider: 'google' as 'google' | 'standin',
   placesEndpoint: '',
   appStoreUrl: 'https://apps.apple.com/br/app/id0000000000',

@@ -11,6 +11,8 @@ export const environment = {
   getnetEndpoint: 'https://api-sandbox.getnet.com.br',
   /** Cloud function that answers in the geocoding service's formats. */
   geocodingEndpoint: '/geocoding/requestGoogle',
+  /** Business-day calendar service; empty means the app's own origin (the stand-in answers there). */
+  calendarEndpoint: '',
   /** Public postal-code lookup. */
   cepEndpoint: '',
   /** Push service application and sender identifiers. */
@@ -23,8 +25,8 @@ export const environment = {
   /** Maps key (39 characters); empty: the start page loads no map script. */
   mapsKey: '',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
-  /** The tracking page the tracking modal shows when it is given none. */
-  defaultTrackingUrl: 'https://app.bringg.com/',
+  /** The tracking page the tracking modal shows when it is given none: a share page of the vendor. */
+  defaultTrackingUrl: 'https://app.bringg.com/#/s/QV7K2M9X/&e=6',
   /** Which map the address search draws: the maps script ("google") or the offline one of the stand-in. */
   mapsProvider: 'standin' as 'google' | 'standin',
   /** Place search of the offline map (the stand-in answers it). */

@@ -4,7 +4,7 @@ import type { DeliveryAddress, Order, OrderItem, Product, TrackingStep } from '.
 import type { Area } from '../area';
 import { type Env, checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused } from '../http';
-import { plainProductRecords } from '../seed/catalogue';
+import { seedOrders } from '../seed/orders';
 import { ownCard as findOwnCard } from '../support/cards';
 import { brDate, brDateTime } from '../support/dates';
 import { LIMITS, MAX_CART_CODES, MAX_UNITS_PER_PRODUCT, boundFields } from '../support/bounds';
@@ -33,6 +33,9 @@ interface OrderRow {
   rate_pending: number;
   delivery_json: string | null;
   accepted_at: number | null;
+  accept_after_polls: number | null;
+  accept_polls: number;
+  status_temp: string | null;
   ov_ondara: string | null;
   address_json: string;
   payment_desc: string;
@@ -48,6 +51,7 @@ function orderRecord(row: OrderRow, now: number): Order {
   return {
     ordem_compra: row.ordem_compra,
     status_pedido: row.status_pedido,
+    ...(row.status_temp ? { status_temp: row.status_temp } : {}),
     data_pedido: brDateTime(row.created_at),
     ...(row.cancelled_at ? { data_cancelamento: brDateTime(row.cancelled_at) } : {}),
     tracking,
@@ -63,6 +67,30 @@ function orderRecord(row: OrderRow, now: number): Order {
   };
 }
 
+interface RecurrenceRow {
+  id: number;
+  cpf_cnpj: string;
+  status: string;
+  dia_semana: string;
+  recorrencia: string;
+  created_at: number;
+  items_json: string;
+}
+
+/** A recurring order in the order shape: `cpf` marks it, `id` names it. */
+function recurrenceRecord(row: RecurrenceRow): Order {
+  return {
+    ordem_compra: row.id,
+    id: row.id,
+    cpf: row.cpf_cnpj,
+    status: row.status,
+    data: brDate(row.created_at).split('-').reverse().join('/'),
+    dia_semana: row.dia_semana,
+    recorrencia: row.recorrencia,
+    itens: JSON.parse(row.items_json) as OrderItem[],
+  };
+}
+
 const ADDRESS_FIELDS = ['id', 'cpf_cnpj', 'cep', 'state', 'city', 'district', 'street', 'number', 'complement', 'reference', 'main', 'status', 'domicilio_fiscal'] as const;
 
 /** The delivery address of an order, kept to its known fields. */
@@ -74,23 +102,6 @@ function deliveryAddress(body: Record<string, unknown>): DeliveryAddress {
   }
   return kept as unknown as DeliveryAddress;
 }
-
-/** Maria's main address in the address book (id 1), as her seeded orders carry it. */
-const SEED_ADDRESS: DeliveryAddress = {
-  id: 1,
-  cpf_cnpj: '12345678909',
-  cep: '13024000',
-  state: 'SP',
-  city: 'Campinas',
-  district: 'Cambuí',
-  street: 'Rua Coronel Quirino',
-  number: '500',
-  complement: 'Apto 42',
-  reference: 'Em frente à padaria',
-  main: '1',
-  status: '1',
-  domicilio_fiscal: '3509502',
-};
 
 // ---------------------------------------------------------------------------
 
@@ -109,6 +120,9 @@ CREATE TABLE IF NOT EXISTS orders (
   rate_pending INTEGER NOT NULL DEFAULT 0,
   delivery_json TEXT,
   accepted_at INTEGER,
+  accept_after_polls INTEGER,
+  accept_polls INTEGER NOT NULL DEFAULT 0,
+  status_temp TEXT,
   ov_ondara TEXT,
   address_json TEXT NOT NULL,
   payment_desc TEXT NOT NULL,
@@ -125,7 +139,9 @@ CREATE TABLE IF NOT EXISTS recurrences (
   cpf_cnpj TEXT NOT NULL,
   status TEXT NOT NULL,
   dia_semana TEXT NOT NULL,
-  recorrencia TEXT NOT NULL
+  recorrencia TEXT NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT 0,
+  items_json TEXT NOT NULL DEFAULT '[]'
 );
 CREATE TABLE IF NOT EXISTS ratings (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -140,57 +156,7 @@ CREATE TABLE IF NOT EXISTS ratings (
 );`,
 
   seed({ db, now }) {
-    const t0 = now();
-    const plainProducts = plainProductRecords();
-    const product = (code: string) => plainProducts.get(code)!;
-    const H = 3600 * 1000;
-    const line = (ordem: number, code: string, qtde: number, at: number, steps: number, cut?: string): OrderItem => {
-      const preco = unitPrice(product(code), qtde);
-      return {
-        codigo_produto: code,
-        codigo: String(ordem),
-        desc_produto: product(code).descricao,
-        imagem: product(code).image,
-        qtde,
-        preco,
-        valor_item: preco * qtde,
-        status_item: cut ? 'Cortado' : 'Normal',
-        corte_item: cut ?? '',
-        brinde: false,
-        data_pedido: brDateTime(at),
-        ...(steps >= 2 ? { data_sistema: brDateTime(at + 1 * H) } : {}),
-        ...(steps >= 4 ? { data_saida: brDateTime(at + 3 * H) } : {}),
-        ...(steps >= 5 ? { data_entrega: brDateTime(at + 5 * H) } : {}),
-      };
-    };
-    const insertOrder = db.prepare(
-      `INSERT OR IGNORE INTO orders (ordem_compra, cpf_cnpj, pv, status_pedido, created_at, cancelled_at, motivo, tracking_steps, tracking_url,
-        rate_pending, address_json, payment_desc, items_json, total_centavos, data_previsao)
-       VALUES (?, ?, '1001', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const seedOrder = (o: { id: number; cpf?: string; status: string; at: number; steps: number; lines: Array<[string, number, string?]>; cancelled?: number; motivo?: string; trackingUrl?: string; rate?: boolean }) => {
-      const items = o.lines.map(([code, qtde, cut]) => line(o.id, code, qtde, o.at, o.steps, cut));
-      const total = items.filter((i) => i.status_item !== 'Cortado').reduce((sum, i) => sum + (i.valor_item ?? 0), 0);
-      const cpf = o.cpf ?? '12345678909';
-      const address = cpf === SEED_ADDRESS.cpf_cnpj ? SEED_ADDRESS : { ...SEED_ADDRESS, id: undefined, cpf_cnpj: cpf };
-      insertOrder.run(
-        o.id, cpf, o.status, o.at, o.cancelled ?? null, o.motivo ?? null, o.steps, o.trackingUrl ?? null, o.rate ? 1 : 0,
-        JSON.stringify(address), cpf === '12345678909' ? 'Cartão de Crédito VISA final 1111' : 'Cartão de Crédito VISA final 1881',
-        JSON.stringify(items), total, brDate(o.at + 24 * H).split('-').reverse().join('/'),
-      );
-    };
-    seedOrder({ id: 5001, status: 'Entregue', at: t0 - 72 * H, steps: 5, lines: [['1001', 12], ['1008', 6]], rate: true });
-    seedOrder({ id: 5002, status: 'Despachado', at: t0 - 26 * H, steps: 4, lines: [['1004', 2], ['1006', 1]], trackingUrl: 'https://rastreio.example.com/entregas/5002' });
-    seedOrder({ id: 5003, status: 'Em Aberto', at: t0 - 2 * H, steps: 1, lines: [['1003', 6], ['1013', 1]] });
-    seedOrder({ id: 5004, status: 'Cancelado', at: t0 - 120 * H, steps: 1, lines: [['1012', 2]], cancelled: t0 - 119 * H, motivo: 'Pedido feito por engano' });
-    seedOrder({
-      id: 5005, status: 'Corte Parcial', at: t0 - 168 * H, steps: 5,
-      lines: [['1010', 6], ['1011', 6, 'Produto sem estoque no centro de distribuição']],
-    });
-    seedOrder({ id: 5101, cpf: '11144477735', status: 'Em Aberto', at: t0 - 1 * H, steps: 1, lines: [['1002', 2]] });
-
-    db.prepare("INSERT OR IGNORE INTO recurrences (id, cpf_cnpj, status, dia_semana, recorrencia) VALUES (1, '12345678909', 'Ativo', 'SEX', 'S')").run();
-    db.prepare("INSERT OR IGNORE INTO recurrences (id, cpf_cnpj, status, dia_semana, recorrencia) VALUES (2, '11144477735', 'Ativo', 'SEG', 'Q')").run();
+    seedOrders(db, now);
   },
 
   routes(app, { db, config, now }) {
@@ -309,7 +275,12 @@ CREATE TABLE IF NOT EXISTS ratings (
     app.get('/api/clients/:cpf_cnpj/orders-consumer', ownClient, (c) => {
       const cpf = c.req.param('cpf_cnpj');
       const id = c.req.query('id_pedido') ?? '';
-      if (id) return ok(c, [orderRecord(ownOrder(c, id, 'id_pedido'), now())]);
+      if (id) {
+        const order = db.prepare('SELECT * FROM orders WHERE ordem_compra = ? AND cpf_cnpj = ?').get(idOf(id, 'id_pedido'), cpf) as OrderRow | undefined;
+        if (order) return ok(c, [orderRecord(order, now())]);
+        const recurrence = db.prepare('SELECT * FROM recurrences WHERE id = ? AND cpf_cnpj = ?').get(idOf(id, 'id_pedido'), cpf) as RecurrenceRow | undefined;
+        return recurrence ? ok(c, [recurrenceRecord(recurrence)]) : notFound('Pedido não encontrado.');
+      }
       const from = c.req.query('data_inicial') ?? '';
       const to = c.req.query('data_final') ?? '';
       for (const [field, value] of [['data_inicial', from], ['data_final', to]]) {
@@ -321,12 +292,24 @@ CREATE TABLE IF NOT EXISTS ratings (
     });
 
     app.get('/api/clients/:cpf_cnpj/order-verify-cancel', ownClient, (c) => {
-      const order = ownOrder(c, c.req.query('ordem_compra'), 'ordem_compra');
+      const asked = idOf(c.req.query('ordem_compra'), 'ordem_compra');
+      const recurrence = db.prepare('SELECT id FROM recurrences WHERE id = ? AND cpf_cnpj = ?').get(asked, c.req.param('cpf_cnpj'));
+      const isOrder = db.prepare('SELECT 1 FROM orders WHERE ordem_compra = ?').get(asked);
+      // A recurrence is never cancelled as an order: it has its own cancellation.
+      if (recurrence && !isOrder) return refused(c, 'Este pedido não pode mais ser cancelado.');
+      const order = ownOrder(c, asked, 'ordem_compra');
       return order.status_pedido === 'Em Aberto' ? ok(c) : refused(c, 'Este pedido não pode mais ser cancelado.');
     });
 
     app.get('/api/clients/:cpf_cnpj/order-verify-delivery', ownClient, (c) => {
       const order = ownOrder(c, c.req.query('ordem_compra'), 'ordem_compra');
+      // Seeded orders whose partner accepts at a given check, so a test can count the checks.
+      if (order.delivery_json && order.accepted_at === null && order.accept_after_polls !== null) {
+        const polls = order.accept_polls + 1;
+        const acceptedAt = polls >= order.accept_after_polls ? now() : null;
+        db.prepare('UPDATE orders SET accept_polls = ?, accepted_at = ? WHERE ordem_compra = ?').run(polls, acceptedAt, order.ordem_compra);
+        order.accepted_at = acceptedAt;
+      }
       const accepted = order.delivery_json && order.accepted_at !== null && order.accepted_at <= now();
       return ok(c, accepted ? { delivery: JSON.parse(order.delivery_json!) } : {});
     });

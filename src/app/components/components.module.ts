@@ -6,6 +6,8 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ModalProductPageModule } from '../pages/modal-product/modal-product.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
+import { CardOrderComponent } from './card-order/card-order.component';
+import { CartItemsComponent } from './cart-items/cart-items.component';
 import { CatalogueStateComponent } from './catalogue-state/catalogue-state.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
 import { FabCartComponent } from './fab-cart/fab-cart.component';
@@ -17,6 +19,7 @@ import { KomboStepModule } from './kombo-step/kombo-step.module';
 import { MainHeaderComponent } from './main-header/main-header.component';
 import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
+import { OrderDateFilterComponent } from './order-date-filter/order-date-filter.component';
 import { PlaceholderCardsComponent } from './placeholder-cards/placeholder-cards.component';
 import { ProductFeedbackComponent } from './product-feedback/product-feedback.component';
 import { ReadingHtmlComponent } from './reading-html/reading-html.component';
@@ -40,6 +43,9 @@ const PIECES = [
   KomboPanelComponent,
   CatalogueStateComponent,
   ReadingHtmlComponent,
+  CartItemsComponent,
+  CardOrderComponent,
+  OrderDateFilterComponent,
 ];
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */

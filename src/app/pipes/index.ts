@@ -1,4 +1,5 @@
 export * from './br-money.pipe';
+export * from './centavos.pipe';
 export * from './cpfcnpj.pipe';
 export * from './date-format.pipe';
 export * from './fix-category.pipe';

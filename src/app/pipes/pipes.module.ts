@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
+import { CentavosPipe } from './centavos.pipe';
 import { CpfcnpjPipe } from './cpfcnpj.pipe';
 import { DateFormatPipe } from './date-format.pipe';
 import { FixCategoryPipe } from './fix-category.pipe';
@@ -17,6 +18,7 @@ const PIPES = [
   NiceDateFormatPipe,
   DateFormatPipe,
   FixCategoryPipe,
+  CentavosPipe,
 ];
 
 /** The template formatters the screen modules import. */

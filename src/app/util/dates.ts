@@ -68,3 +68,28 @@ export function getWeekDayNumber(day: string): number {
   console.log('Dia da semana inválido.');
   return 0;
 }
+
+/** Reads a "dd/MM/yyyy" text as a local date; an invalid date for any other text. */
+export function parseBrDate(text: unknown): Date {
+  const found = typeof text === 'string' ? /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text) : null;
+  if (!found) return new Date(NaN);
+  const [, d, m, y] = found.map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getDate() === d && date.getMonth() === m - 1 ? date : new Date(NaN);
+}
+
+/**
+ * True when a "dd/MM/yyyy" text names the same calendar day as `today`: day, month and year
+ * together, so a forecast for the same day of another month is not today.
+ */
+export function isSameDay(dateText: unknown, today: Date = new Date()): boolean {
+  const date = parseBrDate(dateText);
+  return (
+    isValid(date) && date.getDate() === today.getDate() && date.getMonth() === today.getMonth() && date.getFullYear() === today.getFullYear()
+  );
+}
+
+/** A local date written "dd/MM/yyyy". */
+export function brDate(date: Date = new Date()): string {
+  return format(date, 'dd/MM/yyyy');
+}

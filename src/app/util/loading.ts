@@ -1,6 +1,5 @@
 import type { LoadingController } from '@ionic/angular/lazy';
-import { Observable, defer, finalize, from, switchMap } from 'rxjs';
-
+import { EMPTY, Observable, catchError, defer, finalize, from, switchMap, throwError } from 'rxjs';
 /**
  * Runs `request` under a loading indicator without text, from the request to its answer or
  * failure. The indicator closes only after it has opened, so a quick answer never leaves
@@ -17,4 +16,57 @@ export function underLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, 
       finalize(() => void shown.then((loading) => loading.dismiss()).catch(() => undefined)),
     );
   });
+}
+
+/**
+ * Runs `source` under a loading indicator without text, from subscription until it ends,
+ * fails or is dropped (a newer load replacing it closes its indicator too). Unlike
+ * `underLoading`, the request leaves at once, without waiting for the indicator's entrance;
+ * an indicator that cannot be shown does not stop the request.
+ */
+export function withLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, source: Observable<T>): Observable<T> {
+  return defer(() => {
+    let closed = false;
+    const shown = loadingCtrl
+      .create()
+      .then(async (loading) => {
+        // Ended before it could show: an indicator never shown cannot be dismissed, only removed.
+        if (closed) {
+          loading.remove();
+          return undefined;
+        }
+        await loading.present();
+        return loading;
+      })
+      .catch(() => undefined);
+    return source.pipe(
+      finalize(() => {
+        closed = true;
+        void shown.then((loading) => loading?.dismiss()).catch(() => undefined);
+      }),
+    );
+  });
+}
+
+/** What a screen needs to renew an expired access token. */
+export interface TokenRenewal {
+  refresh: () => Observable<void>;
+  expired: (error: unknown) => boolean;
+}
+
+/**
+ * Runs `step`; on an expired token renews the token pair once and repeats the step once.
+ * A renewal that fails ends quietly (the result completes empty): there is nothing the
+ * client could do about it. Any other failure reaches the caller.
+ */
+export function renewingToken<T>(renewal: TokenRenewal, step: () => Observable<T>): Observable<T> {
+  return defer(step).pipe(
+    catchError((error) => {
+      if (!renewal.expired(error)) return throwError(() => error);
+      return renewal.refresh().pipe(
+        catchError(() => EMPTY),
+        switchMap(() => defer(step)),
+      );
+    }),
+  );
 }

@@ -1,9 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 
+import { SharedService } from '../../services/shared/shared.service';
+
+const THANKS_MS = 3000;
+export const FEEDBACK_ROUTE = 'tabs/feedback';
+export const HOME_ROUTE = 'tabs/home-consumidor';
+
+/** The app rating: a score from 1 to 10 and a comment, or a refusal, from a signed-in client. */
 @Component({
   selector: 'app-feedback',
   templateUrl: 'feedback.page.html',
   styleUrls: ['feedback.page.scss'],
   standalone: false,
 })
-export class FeedbackPage {}
+export class FeedbackPage implements OnInit {
+  protected readonly shared = inject(SharedService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  type: string | undefined;
+  id_pedido: string | undefined;
+
+  protected readonly notas = Array.from({ length: 10 }, (_, i) => ({ nota: i + 1, active: false }));
+  protected nota_selected: number | undefined;
+  protected descricao = '';
+  protected loadingButton = false;
+
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.type = params.get('type') || undefined;
+      this.id_pedido = params.get('id_pedido') || undefined;
+    });
+  }
+
+  protected get canSend(): boolean {
+    return !!this.nota_selected && this.descricao.length > 0 && !this.loadingButton;
+  }
+
+  selectNota(index: number): void {
+    this.notas.forEach((entry, i) => (entry.active = i === index));
+    this.nota_selected = this.notas[index]?.nota;
+  }
+
+  async send(): Promise<void> {
+    if (!this.canSend || !(await this.signedIn())) return;
+    this.loadingButton = true;
+    this.shared.sendFeedback(this.nota_selected!, this.descricao, this.type, this.id_pedido).subscribe({
+      next: () => {
+        this.loadingButton = false;
+        void this.thank();
+      },
+      error: (error) => {
+        this.loadingButton = false;
+        console.log('Erro ao enviar a avaliação', error);
+      },
+    });
+  }
+
+  async notRate(): Promise<void> {
+    if (!(await this.signedIn())) return;
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    this.shared.sendFeedback(0, '', this.type, this.id_pedido).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.goRoot();
+      },
+      error: () => void loading.dismiss(),
+    });
+  }
+
+  goRoot(): void {
+    this.descricao = '';
+    this.nota_selected = undefined;
+    this.notas.forEach((entry) => (entry.active = false));
+    void this.nav.navigateRoot(HOME_ROUTE);
+  }
+
+  /**
+   * A rating belongs to a client: a held or stored session counts; a visitor without one is
+   * led to the sign-in, which brings them back here.
+   */
+  private async signedIn(): Promise<boolean> {
+    if (this.shared.cpf_cnpj && this.shared.token) return true;
+    const stored = await this.shared.readStoredSession();
+    if (stored) {
+      this.shared.restoreSession(stored);
+      return true;
+    }
+    this.shared.currentPage = FEEDBACK_ROUTE;
+    void this.nav.navigateRoot('login');
+    return false;
+  }
+
+  private async thank(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({ header: 'Obrigado', message: 'Agradecemos o seu feedback.' });
+      await alert.present();
+      const timer = setTimeout(() => void alert.dismiss().catch(() => undefined), THANKS_MS);
+      await alert.onDidDismiss();
+      clearTimeout(timer);
+    } catch {
+      // The thanks are a courtesy: the rating is in.
+    }
+    this.goRoot();
+  }
+}

@@ -3,10 +3,20 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { PipesModule } from '../../pipes/pipes.module';
+import { ModalNpsPageModule } from '../modal-nps/modal-nps.module';
+import { ZivavezavWebviewPageModule } from '../zivavezav-webview/zivavezav-webview.module';
 import { OrderDetailPage } from './order-detail.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: OrderDetailPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    PipesModule,
+    ZivavezavWebviewPageModule,
+    ModalNpsPageModule,
+    RouterModule.forChild([{ path: '', component: OrderDetailPage }]),
+  ],
   declarations: [OrderDetailPage],
 })
 export class OrderDetailPageModule {}

@@ -157,4 +157,10 @@ export abstract class SharedState {
   showCategoryProducts(update: CategoryProductsUpdate): void {
     this.updateCategoryProducts$.next(update);
   }
+
+  /** Takes the saved-card list of an answer; a malformed answer keeps the cards held. */
+  takeCards(cards: SavedCard[] | null | undefined): SavedCard[] | undefined {
+    if (Array.isArray(cards)) this.cards = cards;
+    return this.cards;
+  }
 }
