@@ -1,12 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { CampaignScreens } from './pages/campaign';
-import { seedGuest } from './pages/frame';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CampaignScreens, fakeShareSheet } from './pages/campaign';
+import { guestStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** The width and height written in a PNG's header. */
 function pngSize(dataAddress: string): { width: number; height: number; bytes: number } {
@@ -15,47 +15,12 @@ function pngSize(dataAddress: string): { width: number; height: number; bytes: n
 }
 
 describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let campaign: CampaignScreens;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    await seedGuest(page);
-    campaign = new CampaignScreens(page);
-    // The share sheet of a browser: what was handed to it, instead of opening one.
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { sharedFiles: shared });
-      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: ShareData) => {
-          const files = await Promise.all(
-            (data.files ?? []).map(
-              (file) =>
-                new Promise<[string, string, string]>((resolve) => {
-                  const reader = new FileReader();
-                  reader.onload = () => resolve([file.name, file.type, String(reader.result)]);
-                  reader.readAsDataURL(file);
-                }),
-            ),
-          );
-          shared.push({ files, text: data.text, title: data.title, url: data.url });
-        },
-        configurable: true,
-      });
-    });
-  }
+  // The share sheet of a browser: what was handed to it is kept, instead of opening one.
+  const screens = useScreens(layout, { prepare: fakeShareSheet });
 
   it('composes two combos, renders them into one picture and shares it; a new campaign starts empty', async () => {
-    await start();
+    const { page, errors } = await screens.start(guestStore());
+    const campaign = new CampaignScreens(page);
     await campaign.open();
     await campaign.start();
     expect(await campaign.next().getAttribute('disabled')).not.toBeNull();
@@ -87,7 +52,7 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
       return canvas.toDataURL('image/jpeg', 0.9);
     });
     await campaign.choosePhotoFile({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo.split(',')[1], 'base64') });
-    const background = await page.locator('.ion-page:not(.ion-page-hidden) .preview img.photo').last().getAttribute('src');
+    const background = await campaign.photoSource();
     expect(background?.startsWith('data:image/jpeg;base64,')).toBe(true);
     await campaign.pressNext();
     await campaign.price('8,50', 'red');
@@ -100,21 +65,16 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     await campaign.waitForDone();
     const renderMs = Date.now() - started;
 
-    const sheet = campaign.sheet();
-    expect(await sheet.locator('kombo-panel').count()).toBe(2);
-    expect(await sheet.locator('.shop').allTextContents()).toEqual(['Bar do Zé', '(19) 98765-4321']);
-    expect(await sheet.locator('.validity').textContent()).toBe('Promoção válida até: 15/01/2027');
-    expect(await sheet.locator('.price').allTextContents()).toEqual(['R$ 12,99', 'R$ 8,50']);
-
-    const shareButton = page.getByRole('button', { name: 'Compartilhar' });
-    await shareButton.click();
-    await shareButton.click();
-    type Shared = { files: Array<[string, string, string]>; text?: string; title?: string; url?: string };
-    const shared = await page.waitForFunction(() => {
-      const list = (window as unknown as { sharedFiles: unknown[] }).sharedFiles;
-      return list.length === 2 ? list : null;
+    expect(await campaign.sheetTexts()).toEqual({
+      panels: 2,
+      shop: ['Bar do Zé', '(19) 98765-4321'],
+      validity: 'Promoção válida até: 15/01/2027',
+      prices: ['R$ 12,99', 'R$ 8,50'],
     });
-    const [first, second] = (await shared.jsonValue()) as Shared[];
+
+    await campaign.share();
+    await campaign.share();
+    const [first, second] = await campaign.shared(2);
     // The picture alone, twice the same.
     expect(first.text ?? first.title ?? first.url).toBeUndefined();
     expect(first.files.map(([name, type]) => [name, type])).toEqual([['promocao.png', 'image/png']]);
@@ -123,7 +83,7 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     // Back on step 5 the sheet shows again, at the size it was rendered at.
     await campaign.back();
     await campaign.stepLine('Passo 5/6:');
-    const box = (await sheet.boundingBox())!;
+    const box = (await campaign.sheet().boundingBox())!;
     expect(png.width).toBe(Math.round(box.width));
     expect(Math.abs(png.height - box.height)).toBeLessThanOrEqual(1);
     writeFileSync(join(new URL('.', import.meta.url).pathname, 'screenshots', `campaign-picture-${layout}.png`), Buffer.from(first.files[0][2].split(',')[1], 'base64'));
@@ -132,8 +92,7 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     await campaign.waitForDone();
     await screenshot(page, `campaign-done-${layout}`);
 
-    await page.getByRole('button', { name: 'Criar nova promoção' }).click();
-    await page.getByRole('button', { name: 'Montar combo' }).waitFor();
+    await campaign.startOver();
     await campaign.start();
     await campaign.chooseFrame(0);
     await campaign.chooseDrinks(1);
@@ -146,7 +105,7 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     await campaign.shopData('Padaria', '1932221111', '2027-02-01');
     await campaign.pressNext();
     await campaign.waitForDone();
-    expect(await campaign.sheet().locator('kombo-panel').count()).toBe(1);
+    expect((await campaign.sheetTexts()).panels).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { CartScreen, addFromHomeRow, homeRow, linesCents } from './pages/cart';
-import { seedGuest, storedCart } from './pages/frame';
+import { storedCart } from './pages/frame';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { ProductModal } from './pages/product-list';
-import { readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { guestStore, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123' };
 const HOME = '/tabs/home-consumidor';
@@ -16,39 +17,22 @@ const GUARANA = { row: 'REFRIGERANTE', name: 'Guaraná Serrano Lata 350 ml', id:
 const SUCO = { row: 'SUCO', name: 'Suco Pomar Vivo Uva Caixa 1 L', id: '1010', units: 1, unitPrice: 6.49 };
 
 describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let home: HomeScreen;
-  let cart: CartScreen;
-  let login: LoginScreen;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    home = new HomeScreen(page);
-    cart = new CartScreen(page);
-    login = new LoginScreen(page);
-  }
+  const screens = useScreens(layout);
+  const helpers = (page: Page) => ({ home: new HomeScreen(page), cart: new CartScreen(page), login: new LoginScreen(page), modal: new ProductModal(page) });
 
   it('keeps a cart filled from the home rows through a reload, and a sign-out empties it', async () => {
-    await start();
-    await seedSignedInClient(page, await signInThroughApi(context.request, MARIA.email));
+    const { page, errors } = await screens.startSignedIn(MARIA.email);
+    const { home, cart, login, modal } = helpers(page);
     await home.open();
     await home.waitForRows();
     await cart.waitForAddresses();
     expect(await cart.button().count()).toBe(0);
 
     await addFromHomeRow(page, GUARANA.row, GUARANA.name, GUARANA.units);
-    await new ProductModal(page).root.waitFor({ state: 'detached' });
+    await modal.root.waitFor({ state: 'detached' });
     await cart.footer().waitFor();
     await addFromHomeRow(page, SUCO.row, SUCO.name, SUCO.units);
-    await new ProductModal(page).root.waitFor({ state: 'detached' });
+    await modal.root.waitFor({ state: 'detached' });
     await cart.waitForBadge(2);
     expect(await cart.footer().count()).toBe(0);
 
@@ -95,8 +79,8 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
   });
 
   it('shows the cart button inside the screen, where it can be tapped', async () => {
-    await start();
-    await seedGuest(page, storedCart(3, 2));
+    const { page } = await screens.start(guestStore(storedCart(3, 2)));
+    const { home, cart } = helpers(page);
     await home.open();
     await home.waitForRows();
     await cart.waitForBadge(3);
@@ -104,9 +88,9 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
   });
 
   it("sends a guest's add from the product modal to the sign-in, and brings the client back with the guest's cart", async () => {
-    await start();
     // A guest's cart, as a kit added without signing in leaves one.
-    await seedGuest(page, storedCart(2));
+    const { page, errors } = await screens.start(guestStore(storedCart(2)));
+    const { home, cart, login } = helpers(page);
     await home.open();
     await home.waitForRows();
     await cart.waitForBadge(2);

@@ -1,11 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { alertTexts, tapAlertButton } from './pages/alert-box';
+import { alertMessageTags, alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
-import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { HomeScreen } from './pages/home';
+import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = 'maria@example.com';
 const CATALOGUE = '**/api/clients/1001/produtos_consumidor?*';
@@ -17,41 +19,31 @@ const SEEDED_CARDS = [
 ];
 
 describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let combos: CatalogComboScreen;
-  let detail: KitDetail;
-  let requests: string[];
+  const screens = useScreens(layout);
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    requests = [];
+  /** The screen's helpers, and the path of every request the page sends from now on. */
+  function helpers(page: Page) {
+    const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-    combos = new CatalogComboScreen(page);
-    detail = new KitDetail(page);
+    return { combos: new CatalogComboScreen(page), detail: new KitDetail(page), requests };
   }
 
   /** Maria, signed in as an earlier run left her, on the combo screen; `prepare` sets up fakes first. */
-  async function startSignedIn(prepare?: () => Promise<void>) {
-    await start();
-    await prepare?.();
-    await seedSignedInClient(page, await signInThroughApi(context.request, MARIA));
+  async function startSignedIn(prepare?: (page: Page) => Promise<void>) {
+    const run = await screens.startSignedIn(MARIA);
+    const screen = helpers(run.page);
+    await prepare?.(run.page);
     // A guarded tab restores the stored sign-in, as any start of the app does.
-    await new AppShell(page).open('/tabs/order-list');
-    await page.waitForFunction(() => (window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.cpf_cnpj);
-    await combos.openInApp();
+    const shell = new AppShell(run.page);
+    await shell.open('/tabs/order-list');
+    await shell.waitSignedIn();
+    await screen.combos.openInApp();
+    return { ...run, ...screen };
   }
 
   it('shows a guest the kits and combos with their prices, without asking for addresses', async () => {
-    await start();
-    await seedDeviceStore(page, CAMPINAS_PV);
+    const { page, errors } = await screens.start(CAMPINAS_PV);
+    const { combos, requests } = helpers(page);
     await combos.open();
     await combos.waitForCards();
 
@@ -74,13 +66,11 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
   });
 
   it('opens the combo a home banner names once: a reload of the list does not open it again', async () => {
-    await start();
-    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30 });
-    await new AppShell(page).open('/tabs/home-consumidor');
-    // The carousel keeps moving; the tap goes to the banner's own button wherever it is.
-    const banner = page.locator('app-home-carousel .slide:has(img[src*="combo-familia"])');
-    await banner.waitFor({ state: 'attached' });
-    await banner.dispatchEvent('click');
+    const { page, errors } = await screens.start({ ...CAMPINAS_PV, over18: true, age: 30 });
+    const { combos, detail } = helpers(page);
+    const home = new HomeScreen(page);
+    await home.open();
+    await home.tapBanner('/media/banners/combo-familia.svg');
 
     await combos.root.waitFor();
     await detail.waitShown();
@@ -107,7 +97,7 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
   });
 
   it('adds a kit item by item at its minimum quantities, once for a double tap, and confirms it for 2000 ms', async () => {
-    await startSignedIn();
+    const { page, errors, combos, detail, requests } = await startSignedIn();
     await combos.waitForCards();
     expect(requests).toContain('/api/clients/12345678909/address');
     await combos.tapCard('Kit Festa');
@@ -145,17 +135,19 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
   });
 
   it('still shows the combos to a client whose address request fails', async () => {
-    await startSignedIn(() => page.route('**/api/clients/*/address', (route) => route.fulfill({ status: 500, json: { message: 'Falha interna' } })));
+    const { page, combos } = await startSignedIn((page) =>
+      page.route('**/api/clients/*/address', (route) => route.fulfill({ status: 500, json: { message: 'Falha interna' } })),
+    );
 
     await combos.waitForCards();
     expect((await combos.cards()).map((card) => card.name)).toEqual(SEEDED_CARDS.map((card) => card.name));
     expect(await combos.placeholders().count()).toBe(0);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await topAlert(page).count()).toBe(0);
   });
 
   it('keeps an item at its minimum with the alert, and shows a name with markup in it as text', async () => {
-    await start();
-    await seedDeviceStore(page, CAMPINAS_PV);
+    const { page, errors } = await screens.start(CAMPINAS_PV);
+    const { combos, detail } = helpers(page);
     const markup = '<img src="x" onerror="window.__ran = true">Guaraná';
     await page.route(CATALOGUE, async (route) => {
       const response = await route.fetch();
@@ -173,7 +165,7 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
       header: 'Quantidade mínima',
       message: `O produto ${markup} deve ter pelo menos 2 unidades nesse combo.`,
     });
-    expect(await page.locator('ion-alert .alert-message img').count()).toBe(0);
+    expect(await alertMessageTags(page)).toEqual([]);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await detail.alertShown();
     await screenshot(page, `catalog-combo-minimum-${layout}`);
@@ -183,7 +175,7 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     await expect.poll(async () => (await detail.rows())[0].name).toBe(`03x ${markup}`);
     await detail.minus(0);
     await expect.poll(async () => (await detail.rows())[0].name).toBe(`02x ${markup}`);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await topAlert(page).count()).toBe(0);
     expect(errors.filter((e) => !e.includes('/x'))).toEqual([]);
   });
 });

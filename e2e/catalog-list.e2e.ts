@@ -1,36 +1,23 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
+import { CartScreen } from './pages/cart';
 import { CatalogList, isProductQuery } from './pages/catalog-list';
-import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const FIRST = 'Guaraná Serrano Lata 350 ml';
 
 describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let shell: AppShell;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start(): Promise<void> {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    shell = new AppShell(page);
-  }
+  const screens = useScreens(layout);
 
   /** A guest of Campinas who answered the age question, on the catalogue. */
   async function openAsGuest(): Promise<CatalogList> {
-    await start();
-    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30 });
+    const { page } = await screens.start({ ...CAMPINAS_PV, over18: true, age: 30 });
     const catalog = new CatalogList(page);
-    await shell.open('/tabs/catalog-list');
+    await new AppShell(page).open('/tabs/catalog-list');
     await catalog.screen.waitFor();
     return catalog;
   }
@@ -40,17 +27,11 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
    * loads her record; the app then moves to the catalogue the way its own links do.
    */
   async function openSignedIn(route: 'tabs/catalog-list' | 'tabs/catalog-list-full'): Promise<CatalogList> {
-    await start();
-    const pair = await signInThroughApi(context.request, 'maria@example.com');
-    await seedDeviceStore(page, {
-      ...CAMPINAS_PV,
-      over18: true,
-      age: 30,
-      user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token },
-    });
+    const { page } = await screens.startSignedIn('maria@example.com');
+    const shell = new AppShell(page);
     await shell.open('/tabs/config');
     await shell.screen('app-config').waitFor();
-    await page.waitForFunction(() => !!(window as any).ng.getComponent(document.querySelector('app-root')).shared.user);
+    await shell.waitClientRecord();
     const catalog = new CatalogList(page, route === 'tabs/catalog-list' ? 'app-catalog-list' : 'app-catalog-list-full');
     await shell.navigateInApp(route);
     await catalog.screen.waitFor();
@@ -59,6 +40,7 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
 
   it('narrows the list by group, brand and packaging with one query per choice', async () => {
     const catalog = await openAsGuest();
+    const { page, errors } = screens;
     await catalog.waitForTitles([FIRST]);
     expect(catalog.queries[0]).toMatchObject({ empresa: '01', marca: 'GSE', grupo_plexar: 'REFRI', tipo_embalagem: 'LT350', kit: 'N', combo: 'N', over18: 'true' });
     expect(await catalog.rowLabels('groups')).toEqual(['Refrigerantes', 'Sucos', 'Águas', 'Energéticos', 'Chás', 'Cervejas', 'Kits']);
@@ -82,19 +64,19 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     // The selected button sends nothing again.
     const sent = catalog.queries.length;
     await catalog.tapRow('groups', 'Sucos');
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await new AppShell(page).nextFrames();
     expect(catalog.queries.length).toBe(sent);
 
     await catalog.tapRow('groups', 'Kits');
     await catalog.waitForTitles(['Kit Festa', 'Kit Refrescante', 'Combo Família', 'Combo Lanche']);
     expect(catalog.queries.at(-1)).toMatchObject({ kit: 'S', combo: 'S', marca: '', grupo_plexar: '', tipo_embalagem: '' });
-    const from = await catalog.card('Kit Festa').locator('.from').innerText();
-    expect(from).toMatch(/^A partir de R\$ \d{1,3},\d{2}$/);
+    expect(await catalog.fromPrice('Kit Festa')).toMatch(/^A partir de R\$ \d{1,3},\d{2}$/);
     expect(errors).toEqual([]);
   });
 
   it('keeps the list of the newest choice when an earlier answer arrives late', async () => {
     const catalog = await openAsGuest();
+    const { page } = screens;
     await catalog.waitForTitles([FIRST]);
 
     let release!: () => void;
@@ -117,7 +99,7 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     release();
     await new Promise((r) => setTimeout(r, 0));
     await delivered;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await new AppShell(page).nextFrames();
     expect(await catalog.titles()).toEqual(['Laranjinha Sol PET 2 L']);
     expect(await catalog.isSelected('brands', 'Laranjinha Sol')).toBe(true);
   });
@@ -137,6 +119,7 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
 
   it('adds the chosen units at their tier price, confirms them and puts them in the cart', async () => {
     const catalog = await openSignedIn('tabs/catalog-list');
+    const { page, errors } = screens;
     await catalog.waitForTitles([FIRST]);
     await catalog.plus(FIRST, 5);
     expect(await catalog.addButtonText(FIRST)).toBe('Adicionar R$ 19,74');
@@ -148,14 +131,16 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     await catalog.confirmation().waitFor({ state: 'detached', timeout: 4000 });
     await catalog.waitForAddButton(FIRST, 'Adicionar R$ 3,49');
 
-    await page.locator(`${catalog.name} fab-cart .cart ion-badge`).waitFor();
-    expect((await page.locator(`${catalog.name} fab-cart .cart ion-badge`).innerText()).trim()).toBe('1');
+    const cart = new CartScreen(page);
+    await cart.waitForBadge(1);
+    expect(await cart.badge()).toBe('1');
     await expect.poll(() => readDeviceStore(page, 'items')).toMatchObject([{ id: '1001', total_quantity: 6, precoEncargos: 3.29 }]);
     expect(errors).toEqual([]);
   });
 
   it('prices the full catalogue with the surcharge of the client\'s default payment condition', async () => {
     const catalog = await openSignedIn('tabs/catalog-list-full');
+    const { page, errors } = screens;
     await catalog.waitForTitles([FIRST]);
     // Tiers 3,49 / 3,29 / 2,99 with the default condition's 2,50 %.
     expect(await catalog.tierLines(FIRST)).toEqual([
@@ -164,7 +149,7 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
       'Valor unitário R$ 3,06 (A partir de 12 pc.)',
     ]);
     expect(await catalog.addButtonText(FIRST)).toBe('Adicionar R$ 3,58');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await new AppShell(page).loadingGone();
     await screenshot(page, `catalog-list-full-${layout}`);
 
     await catalog.add(FIRST);

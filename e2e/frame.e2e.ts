@@ -1,19 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { FRAMED_SCREENS, Frame, PHONE_ONLY_HEADERS, seedGuest, storedCart } from './pages/frame';
-import { seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { FRAMED_SCREENS, Frame, PHONE_ONLY_HEADERS, storedCart } from './pages/frame';
+import { guestStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 describe.each(LAYOUTS)('screen frame in the %s layout', (layout) => {
-  let browser: Browser;
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
+  const screens = useScreens(layout);
 
   it.each(FRAMED_SCREENS)('frames the $name screen with $header', async (screen) => {
-    const context = await newContext(browser, layout);
-    const { page, errors } = await openPage(context);
-    await seedGuest(page, storedCart(3, 2));
+    const { page, errors } = await screens.start(guestStore(storedCart(3, 2)));
     const frame = new Frame(page);
     await frame.open(screen);
 
@@ -39,19 +35,15 @@ describe.each(LAYOUTS)('screen frame in the %s layout', (layout) => {
     await frame.picturesLoaded();
     await screenshot(page, `frame-${screen.name}-${layout}`);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows a signed-in client the unread count on the home bell', async () => {
-    const context = await newContext(browser, layout);
-    const { page } = await openPage(context);
     // The seeded client has three unread notifications.
-    await seedSignedInClient(page, await signInThroughApi(context.request, 'maria@example.com'));
+    const { page } = await screens.startSignedIn('maria@example.com');
     const frame = new Frame(page);
     await frame.open(FRAMED_SCREENS[0]);
     const badge = frame.bellBadge('app-home-header-new');
     await badge.waitFor({ timeout: 15_000 });
     expect((await badge.textContent())?.trim()).toBe('3');
-    await context.close();
   });
 });

@@ -1,28 +1,23 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AcceptTermsScreen } from './pages/accept-terms.page';
 import { alertTexts, tapAlertButton } from './pages/alert-box';
+import { CityChoiceScreen } from './pages/home-cidades';
 import { MaintenanceScreen } from './pages/maintenance.page';
-import { readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { readDeviceStore, signInThroughApi } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** The seeded client who has not accepted the terms yet. */
 const JOAO = { email: 'joao@example.com', cpf_cnpj: '11144477735' };
 const REFUSAL = 'Não foi possível registrar seu aceite agora.';
 
 describe.each(LAYOUTS)('entry gates in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
+  const screens = useScreens(layout);
 
   describe('terms of use', () => {
     it('keeps the terms open with the message when the acceptance is refused', async () => {
-      context = await newContext(browser, layout);
-      const { page } = await openPage(context);
-      await seedSignedInClient(page, await signInThroughApi(context.request, JOAO.email));
+      const { page } = await screens.startSignedIn(JOAO.email);
       await page.route('**/api/clients/*/aceita-termo', (route) => route.fulfill({ json: { status: false, message: REFUSAL } }));
 
       const terms = new AcceptTermsScreen(page);
@@ -52,9 +47,7 @@ describe.each(LAYOUTS)('entry gates in the %s layout', (layout) => {
 
     // Accepting is recorded for good, so it runs once, in the first layout.
     it.runIf(layout === LAYOUTS[0])('shows the terms to a client who has not accepted them, and records the acceptance', async () => {
-      context = await newContext(browser, layout);
-      const { page } = await openPage(context);
-      await seedSignedInClient(page, await signInThroughApi(context.request, JOAO.email));
+      const { page, context } = await screens.startSignedIn(JOAO.email);
 
       // The home restores the sign-in, sees the terms unaccepted and opens them.
       await page.goto('/');
@@ -75,8 +68,7 @@ describe.each(LAYOUTS)('entry gates in the %s layout', (layout) => {
 
   describe('maintenance', () => {
     it('shows the maintenance screen when the city list answers status false, and its retry leads to the city choice', async () => {
-      context = await newContext(browser, layout);
-      const { page } = await openPage(context);
+      const { page } = await screens.start();
       let down = true;
       await page.route('**/api/clients/city', (route) =>
         down ? route.fulfill({ json: { status: false, message: 'Sistema em manutenção' } }) : route.fallback(),
@@ -106,7 +98,7 @@ describe.each(LAYOUTS)('entry gates in the %s layout', (layout) => {
       down = false;
       await maintenance.tryAgain();
       await page.waitForURL('**/home-cidades');
-      await page.locator('app-home-cidades').getByText('Por favor, escolha sua cidade.').waitFor();
+      await new CityChoiceScreen(page).waitShown();
       await maintenance.root.waitFor({ state: 'detached' });
     });
   });

@@ -1,11 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { CityChoiceScreen, POSITIONS, alertSettled, chatBotLink, grantPosition } from './pages/home-cidades';
-import { readDeviceStore, seedDeviceStore } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { cpf_cnpj: '12345678909', telefone: '5519999990000' };
 const CAMPINAS_LINK = { Municipio: '3509502', Cidade: 'Campinas', Empresa: '01' };
@@ -15,28 +16,12 @@ const INVALID_LINK = 'Autenticação inválida. Seu token está inválido ou exp
 const CITY_LABELS = ['Campinas - SP', 'Jundiaí - SP', 'Londrina - PR'];
 
 describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let cities: CityChoiceScreen;
-  let shell: AppShell;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start(options: { position?: { latitude: number; longitude: number }; stored?: Record<string, unknown> } = {}) {
-    context = await newContext(browser, layout);
-    if (options.position) await grantPosition(context, options.position);
-    ({ page, errors } = await openPage(context));
-    if (options.stored) await seedDeviceStore(page, options.stored);
-    cities = new CityChoiceScreen(page);
-    shell = new AppShell(page);
-  }
+  const screens = useScreens(layout);
+  const helpers = (page: Page) => ({ cities: new CityChoiceScreen(page), shell: new AppShell(page) });
 
   it('lets a first start pick a city and keeps its point of sale across a reload', async () => {
-    await start({ position: POSITIONS.campinas });
+    const { page, errors } = await screens.start(undefined, (context) => grantPosition(context, POSITIONS.campinas));
+    const { cities, shell } = helpers(page);
     await shell.open('/');
     await cities.waitShown();
     expect(shell.path()).toBe('/home-cidades');
@@ -79,7 +64,8 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
   });
 
   it('asks before going on when the device is in another city', async () => {
-    await start({ position: POSITIONS.jundiai });
+    const { page } = await screens.start(undefined, (context) => grantPosition(context, POSITIONS.jundiai));
+    const { cities, shell } = helpers(page);
     await cities.open();
     await expect.poll(() => readDeviceStore(page, 'gps_address')).toMatchObject({ city: 'Jundiaí' });
 
@@ -104,7 +90,8 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
   });
 
   it('compares with the address of an earlier run when this run finds no position', async () => {
-    await start({ stored: { gps_address: { state: 'SP', city: 'Jundiaí' } } });
+    const { page } = await screens.start({ gps_address: { state: 'SP', city: 'Jundiaí' } });
+    const { cities } = helpers(page);
     await cities.open();
     await cities.choose('Campinas - SP');
     await cities.next();
@@ -117,7 +104,7 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
   });
 
   it('signs a chat-bot link in, opens its page, and refuses the same token a second time', async () => {
-    await start();
+    const { page } = await screens.start();
     const link = chatBotLink({ telefone: MARIA.telefone, token: TOKENS[layout], cpf_cnpj: MARIA.cpf_cnpj, ...CAMPINAS_LINK, page: 'tracking_pedido' });
     const burned = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/token-validation');
     await page.goto(link);
@@ -143,7 +130,8 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
   });
 
   it('shows the invalid-link alert for an unknown token and goes home', async () => {
-    await start();
+    const { page } = await screens.start();
+    const { shell } = helpers(page);
     const signIns: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/client-signin-bot-zq') signIns.push(r.url());
@@ -160,7 +148,7 @@ describe.each(LAYOUTS)('city choice in the %s layout', (layout) => {
   });
 
   it('takes the token out of the address bar while the link is being used', async () => {
-    await start();
+    const { page } = await screens.start();
     // Hold the sign-in back so the screen can be looked at mid-way.
     await page.route('**/api/token-validation/*', (route) => route.fulfill({ json: { status: true } }));
     await page.route('**/api/client-signin-bot-zq', (route) => route.abort());

@@ -1,56 +1,44 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { AcceptTermsScreen } from './pages/accept-terms.page';
 import { AppShell } from './pages/app-shell';
-import { HomeScreen, pixelEvents, recordPixel } from './pages/home';
+import { AppRatingPrompt, DeliveryRatingSheet, HomeScreen, TrackingSheet, pixelEvents, recordPixel } from './pages/home';
+import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
 import { CityChoiceScreen } from './pages/home-cidades';
-import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** The seeded client who has not accepted the terms. */
 const JOAO = { email: 'joao@example.com', cpf_cnpj: '11144477735' };
 const BANNER_PICTURES = ['/media/banners/promo-verao.svg', '/media/banners/tabela-de-precos.svg', '/media/banners/combo-familia.svg', '/media/banners/combo-lanche.svg'];
 
 describe.each(LAYOUTS)('home in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let home: HomeScreen;
-  let shell: AppShell;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start() {
-    context = await newContext(browser, layout);
-    await recordPixel(context);
-    ({ page, errors } = await openPage(context));
-    home = new HomeScreen(page);
-    shell = new AppShell(page);
-  }
+  // The advertising pixel's calls are recorded in place of the vendor's script.
+  const screens = useScreens(layout, { prepare: recordPixel });
+  const helpers = (page: Page) => ({ home: new HomeScreen(page), shell: new AppShell(page) });
 
   it('asks the age question after the city choice, then shows banners and rows, and asks nothing after a reload', async () => {
-    await start();
+    const { page, errors } = await screens.start();
+    const { home, shell } = helpers(page);
     const cities = new CityChoiceScreen(page);
     await cities.open('/');
     await cities.choose('Campinas - SP');
     await cities.next();
     await page.waitForURL('**/tabs/home-consumidor');
 
-    await home.ageGate().getByText('Você tem 18 anos ou mais?').waitFor();
+    await home.waitForAgeGate();
     expect(await home.ageGateClass()).toContain(layout === 'phone' ? 'age-modal' : 'age-modal-web');
-    expect(await page.locator('ion-router-outlet.blur').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(1300); // the box's own entrance, for the picture
+    expect(await home.blurred()).toBe(true);
+    await shell.settled();
     await screenshot(page, `home-age-gate-${layout}`);
 
     await home.answerAge('Sim');
     await home.waitForRows();
     expect(await home.bannerPictures()).toEqual(BANNER_PICTURES);
     expect(await home.hasDesktopLayout()).toBe(layout === 'desktop');
-    expect(await page.locator('ion-router-outlet.blur').count()).toBe(0);
+    expect(await home.blurred()).toBe(false);
     await expect.poll(() => readDeviceStore(page, 'over18')).toBe(true);
     expect(await pixelEvents(page)).toEqual(['ViewContent']);
     await screenshot(page, `home-guest-${layout}`);
@@ -64,8 +52,8 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
   });
 
   it('advances the carousel by itself, and a combo banner opens its combo catalogue', async () => {
-    await start();
-    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true });
+    const { page } = await screens.start({ ...CAMPINAS_PV, over18: true });
+    const { home, shell } = helpers(page);
     await home.open();
     await home.bannerPictures();
     const first = await home.activeDot();
@@ -76,9 +64,39 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
     expect(shell.path()).toBe('/tabs/catalog-combo;id_combo=7001');
   });
 
+  it('opens one combo catalogue and one detail for a double tap on a combo banner', async () => {
+    const { page, errors } = await screens.start({ ...CAMPINAS_PV, over18: true });
+    const { home, shell } = helpers(page);
+    await home.open();
+    await home.bannerPictures();
+    await home.doubleTapBanner('/media/banners/combo-familia.svg');
+    await page.waitForURL('**/tabs/catalog-combo;id_combo=7001');
+    const detail = new KitDetail(page);
+    await detail.waitShown();
+    expect(shell.path()).toBe('/tabs/catalog-combo;id_combo=7001');
+    expect(await new CatalogComboScreen(page).instances()).toBe(1);
+    expect(await detail.count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the price table once for a double tap on its banner', async () => {
+    const { page, context } = await screens.start({ ...CAMPINAS_PV, over18: true });
+    const { home } = helpers(page);
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await home.open();
+    await home.bannerPictures();
+    const first = context.waitForEvent('page');
+    await home.doubleTapBanner('/media/banners/tabela-de-precos.svg');
+    await first;
+    // Proving that no second tab opens needs a moment in which it could have.
+    await page.waitForTimeout(500);
+    expect(opened).toHaveLength(1);
+  });
+
   it('shows a client who has not accepted the terms the terms once per run', async () => {
-    await start();
-    await seedSignedInClient(page, await signInThroughApi(context.request, JOAO.email));
+    const { page, errors } = await screens.startSignedIn(JOAO.email);
+    const { home, shell } = helpers(page);
     // The terms stay unaccepted here whatever another test recorded for this client.
     await page.route(`**/api/clients/${JOAO.cpf_cnpj}`, async (route) => {
       const answer = await route.fetch();
@@ -115,9 +133,8 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
   });
 
   it('offers a client the tracking page of a delivery under way, and otherwise the rating of the last delivery', async () => {
-    await start();
-    const pair = await signInThroughApi(context.request, 'maria@example.com');
-    await seedSignedInClient(page, pair);
+    const { page, errors } = await screens.startSignedIn('maria@example.com');
+    const { home, shell } = helpers(page);
     let rastreio: Record<string, unknown> = { tracking_url: 'https://rastreio.example.com/entregas/5002', nps_bringg: true, nps_bringg_pedido: 5001 };
     await page.route('**/api/clients/12345678909', async (route) => {
       const answer = await route.fetch();
@@ -131,36 +148,33 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
     });
 
     await home.open();
-    const tracking = page.locator('ion-modal.zivavezav-modal app-zivavezav-webview');
-    await tracking.getByText('Tracking').waitFor();
-    expect(await page.locator('ion-router-outlet.blur').count()).toBeGreaterThan(0);
-    await tracking.locator('ion-buttons ion-button').click();
-    await tracking.waitFor({ state: 'detached' });
-    expect(await page.locator('ion-router-outlet.blur').count()).toBe(0);
+    const tracking = new TrackingSheet(page);
+    await tracking.waitShown();
+    expect(await home.blurred()).toBe(true);
+    await tracking.close();
+    expect(await home.blurred()).toBe(false);
 
     rastreio = { nps_bringg: true, nps_bringg_pedido: 5001, webhook_delivery_id: 'dlv-5001' };
     await home.pullToRefresh();
-    const rating = page.locator('ion-modal.zivavezav-modal app-modal-nps');
-    await rating.getByText('COMO VOCÊ AVALIA O ÚLTIMO PEDIDO ENTREGUE?').waitFor();
-    await page.waitForTimeout(600);
+    const rating = new DeliveryRatingSheet(page);
+    await rating.waitShown();
+    await shell.settled();
     await screenshot(page, `home-rating-prompt-${layout}`);
-    await rating.locator('ion-button', { hasText: 'Não quero avaliar' }).click();
-    await rating.waitFor({ state: 'detached' });
+    await rating.decline();
     expect(ratings).toMatchObject([{ nota: 0, descricao: '', type: 'entrega', id_pedido: 5001, webhook_delivery_id: 'dlv-5001' }]);
     expect(errors).toEqual([]);
   });
 
   it('invites to rate the app 1.5 s after a link with from_cart, and not again once answered', async () => {
-    await start();
-    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true });
+    const { page } = await screens.start({ ...CAMPINAS_PV, over18: true });
+    const { home } = helpers(page);
     await page.goto('/tabs/home-consumidor;from_cart=true');
-    const prompt = page.locator('ion-popover.confirmation-rate app-confirmation-rate');
-    await prompt.getByText('Avalie sua experiência').waitFor();
-    await prompt.locator('.star').nth(3).click();
-    await expect.poll(() => prompt.locator('.star.selected').count()).toBe(4);
+    const prompt = new AppRatingPrompt(page);
+    await prompt.waitShown();
+    await prompt.tapStar(4);
+    await expect.poll(() => prompt.selectedStars()).toBe(4);
     await screenshot(page, `home-rate-prompt-${layout}`);
-    await prompt.locator('ion-button', { hasText: 'Não avaliar' }).click();
-    await prompt.waitFor({ state: 'detached' });
+    await prompt.decline();
     await expect.poll(() => readDeviceStore(page, 'user_open_rate')).toBe(true);
     expect(await readDeviceStore(page, 'last_date_show_nps')).toEqual(expect.any(String));
 
@@ -171,8 +185,8 @@ describe.each(LAYOUTS)('home in the %s layout', (layout) => {
   });
 
   it('opens the product search from the search bar', async () => {
-    await start();
-    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: false });
+    const { page } = await screens.start({ ...CAMPINAS_PV, over18: false });
+    const { home } = helpers(page);
     await home.open();
     await home.waitForRows();
     await home.searchBar().click();

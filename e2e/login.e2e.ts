@@ -1,12 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
-import { seedGuest, storedCart } from './pages/frame';
-import { LoginScreen } from './pages/login';
-import { readDeviceStore } from './pages/stored-session';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CatalogList } from './pages/catalog-list';
+import { storedCart } from './pages/frame';
+import { HomeScreen } from './pages/home';
+import { LoginScreen, recordSignIns } from './pages/login';
+import { guestStore, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123' };
 const HOME = '/tabs/home-consumidor';
@@ -25,28 +28,16 @@ const REFUSALS = [
 ];
 
 describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let shell: AppShell;
-  let login: LoginScreen;
+  const screens = useScreens(layout);
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  /** A guest of Campinas, as the city choice leaves one. */
+  /** A guest of Campinas, as the city choice leaves one, and the helpers of the sign-in. */
   async function start(extra: Record<string, unknown> = {}) {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    await seedGuest(page, extra);
-    shell = new AppShell(page);
-    login = new LoginScreen(page);
+    const run = await screens.start(guestStore(extra));
+    return { ...run, shell: new AppShell(run.page), login: new LoginScreen(run.page) };
   }
 
   it('shows the two tabs, the masked CPF field and the way to register', async () => {
-    await start();
+    const { page, errors, login } = await start();
     await login.open();
     await login.waitShown();
     expect(await login.title()).toBe('Minha Conta');
@@ -65,7 +56,7 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
   });
 
   it('signs the client in with her e-mail, lands on the home, and a reload keeps her signed in', async () => {
-    await start();
+    const { page, errors, shell, login } = await start();
     await login.open();
     await login.signInWithEmail(MARIA.email, MARIA.password);
     await page.waitForURL(`**${HOME}`);
@@ -83,7 +74,7 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
   });
 
   it('sends a CPF typed with its mask as its digits and signs the client in', async () => {
-    await start();
+    const { page, login } = await start();
     await login.open();
     const sent = page.waitForRequest('**/api/client-signin');
     await login.signInWithCpf('123.456.789-09', MARIA.password);
@@ -93,7 +84,7 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
   });
 
   it('shows the alert of each refusal and enables Entrar again on OK', async () => {
-    await start();
+    const { page, shell, login } = await start();
     await login.open();
     await login.waitShown();
     for (const refusal of REFUSALS) {
@@ -113,13 +104,10 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
   });
 
   it('checks the field of the tab in use and the password before sending anything', async () => {
-    await start();
+    const { page, login } = await start();
     await login.open();
     await login.waitShown();
-    let sent = 0;
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/client-signin') sent++;
-    });
+    const sent = recordSignIns(page);
     // An e-mail left on the other tab does not stand in for the CPF.
     await login.type('email', MARIA.email);
     await login.type('password', MARIA.password);
@@ -133,12 +121,39 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
     await login.submit();
     expect(await alertTexts(page)).toEqual({ header: 'Ops!', message: 'Você precisa preencher senha para realizar autenticação' });
     await tapAlertButton(page, 'OK');
-    expect(sent).toBe(0);
+    expect(sent).toEqual([]);
+    expect(await login.enterDisabled()).toBe(false);
+  });
+
+  it('sends one sign-in for a double tap on Entrar', async () => {
+    const { page, login } = await start();
+    // The answer is held, so a second request has its chance while the first is out.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/client-signin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await login.open();
+    await login.waitShown();
+    const sent = recordSignIns(page);
+    // A client in review: the answer keeps the page.
+    await login.type('email', 'ana@example.com');
+    await login.type('password', 'senha123');
+    const out = page.waitForRequest('**/api/client-signin');
+    await login.doubleTapEnter();
+    await out;
+    // Proving that no second request goes out needs a moment in which it could have.
+    await page.waitForTimeout(500);
+    release();
+    expect(await alertTexts(page)).toEqual({ header: 'Cliente em análise', message: 'Por favor, aguarde que em breve entraremos em contato.' });
+    expect(sent).toHaveLength(1);
+    await tapAlertButton(page, 'OK');
     expect(await login.enterDisabled()).toBe(false);
   });
 
   it('leads a client without an address to the address search with its intro', async () => {
-    await start();
+    const { page, login } = await start();
     await login.open();
     await login.signInWithEmail('joao@example.com', 'senha123');
     await page.waitForURL('**/address-search;showIntro=true');
@@ -146,21 +161,20 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
   });
 
   it('opens the card wallet over the home for a client without a saved card', async () => {
-    await start();
+    const { page, login } = await start();
     await page.route('**/api/clients/12345678909/credit-cards', (route) => route.fulfill({ json: { status: true, data: [] } }));
     await login.open();
     await login.signInWithEmail(MARIA.email, MARIA.password);
     await page.waitForURL('**/card-list');
     // The home stays below the wallet, where the wallet's way back leads.
-    await page.locator('app-home-consumidor').waitFor({ state: 'attached' });
+    await new HomeScreen(page).root.waitFor({ state: 'attached' });
   });
 
   it("sends a guest's add to the sign-in and brings the client back with the guest's cart", async () => {
-    await start(storedCart(2));
+    const { page, errors, shell, login } = await start(storedCart(2));
     await shell.open('/tabs/catalog-list');
     expect(await readDeviceStore(page, 'items')).toHaveLength(2);
-    const add = page.locator('app-catalog-list ion-button.add:not([disabled])').first();
-    await add.click();
+    await new CatalogList(page).addFirst();
     await page.waitForURL('**/login');
     await login.signInWithEmail(MARIA.email, MARIA.password);
     // The catalogue that sent the guest here is not where the client starts.
@@ -171,7 +185,7 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
   });
 
   it('leads to the password recovery and to the registration', async () => {
-    await start();
+    const { page, login } = await start();
     await login.open();
     await login.waitShown();
     await login.forgotPassword();
@@ -189,22 +203,11 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
  */
 describe('chat-bot link on the sign-in', () => {
   const LINK = { telefone: '5519999990000', token: 'bot-token-demo', cpf_cnpj: MARIA.cpf, page: 'catalogo_pedido' };
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let login: LoginScreen;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
   let release: () => void = () => undefined;
-  afterEach(async () => {
-    release();
-    await context?.close();
-  });
+  afterEach(() => release());
 
   /** Holds the token check until `release` runs, so the wait can be looked at. */
-  async function holdTokenCheck() {
+  async function holdTokenCheck(page: Page) {
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/token-validation/*', async (route) => {
       await held;
@@ -212,54 +215,57 @@ describe('chat-bot link on the sign-in', () => {
     });
   }
 
-  async function start(layout: Layout) {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    await seedGuest(page);
-    login = new LoginScreen(page);
-  }
+  describe('phone', () => {
+    const screens = useScreens('phone');
 
-  it('signs the client in under the wait, burns the token and opens the catalogue (phone)', async () => {
-    await start('phone');
-    await holdTokenCheck();
-    const burned = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/token-validation');
-    await login.open(LINK);
-    await login.waitModal().getByText('Autenticando usuário').waitFor();
-    await login.waitModalSettled();
-    await screenshot(page, 'login-bot-wait-phone');
-    release();
+    it('signs the client in under the wait, burns the token and opens the catalogue (phone)', async () => {
+      const { page, errors } = await screens.start(guestStore());
+      const login = new LoginScreen(page);
+      await holdTokenCheck(page);
+      const burned = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/token-validation');
+      await login.open(LINK);
+      await login.waitForBotWait();
+      await login.waitModalSettled();
+      await screenshot(page, 'login-bot-wait-phone');
+      release();
 
-    await page.waitForURL('**/tabs/catalog-list');
-    expect((await (await burned).json()).status).toBe(true);
-    expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
-    await login.waitModal().waitFor({ state: 'detached' });
+      await page.waitForURL('**/tabs/catalog-list');
+      expect((await (await burned).json()).status).toBe(true);
+      expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
+      await login.waitModal().waitFor({ state: 'detached' });
 
-    // The sign-in's entry gave way to the catalogue: going back neither finds the spent token
-    // nor reopens the sign-in, whose sign-out would undo the client's sign-in.
-    await page.goBack();
-    await page.waitForLoadState();
-    const url = new URL(page.url());
-    expect(url.searchParams.has('token')).toBe(false);
-    expect(url.pathname).not.toBe('/login');
-    expect(errors).toEqual([]);
+      // The sign-in's entry gave way to the catalogue: going back neither finds the spent token
+      // nor reopens the sign-in, whose sign-out would undo the client's sign-in.
+      await page.goBack();
+      await page.waitForLoadState();
+      const url = new URL(page.url());
+      expect(url.searchParams.has('token')).toBe(false);
+      expect(url.pathname).not.toBe('/login');
+      expect(errors).toEqual([]);
+    });
   });
 
-  it('leaves a spent link on the ordinary form, signed out and without a word (desktop)', async () => {
-    await start('desktop');
-    await holdTokenCheck();
-    const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/token-validation/bot-token-demo');
-    await login.open(LINK);
-    await login.waitModal().getByText('Autenticando usuário').waitFor();
-    await login.waitModalSettled();
-    await screenshot(page, 'login-bot-wait-desktop');
-    release();
-    expect((await (await checked).json()).status).toBe(false);
-    await login.waitShown();
-    await login.waitModal().waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe('/login');
-    expect(await topAlert(page).count()).toBe(0);
-    expect(await readDeviceStore(page, 'user')).toBeNull();
-    expect(await login.enterDisabled()).toBe(false);
-    await screenshot(page, 'login-bot-refused-desktop');
+  describe('desktop', () => {
+    const screens = useScreens('desktop');
+
+    it('leaves a spent link on the ordinary form, signed out and without a word (desktop)', async () => {
+      const { page } = await screens.start(guestStore());
+      const login = new LoginScreen(page);
+      await holdTokenCheck(page);
+      const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/token-validation/bot-token-demo');
+      await login.open(LINK);
+      await login.waitForBotWait();
+      await login.waitModalSettled();
+      await screenshot(page, 'login-bot-wait-desktop');
+      release();
+      expect((await (await checked).json()).status).toBe(false);
+      await login.waitShown();
+      await login.waitModal().waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/login');
+      expect(await topAlert(page).count()).toBe(0);
+      expect(await readDeviceStore(page, 'user')).toBeNull();
+      expect(await login.enterDisabled()).toBe(false);
+      await screenshot(page, 'login-bot-refused-desktop');
+    });
   });
 });

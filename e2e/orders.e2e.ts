@@ -218,13 +218,14 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     await list.settled();
     expect((await block.locator('.badge').count())).toBe(0);
     await block.click();
+    await block.locator('.items').waitFor();
     expect(await older.lines(5005)).toEqual(['6 x Suco Pomar Vivo Uva Caixa 1 L R$ 5,99', '6 x Suco Pomar Vivo Laranja Caixa 1 L R$ 5,99']);
     expect(await block.locator('.item.cut').count()).toBe(1);
     expect((await block.locator('.total').innerText()).replace(/\s+/g, ' ')).toBe('Total R$ 35,94');
     await list.settled();
     await screenshot(page, `request-list-${layout}`);
     await block.click();
-    expect(await block.locator('.items').count()).toBe(0);
+    await block.locator('.items').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 

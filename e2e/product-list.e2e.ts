@@ -1,10 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts } from './pages/alert-box';
-import { CategoryRow, ProductListScreen, ProductModal, settled } from './pages/product-list';
-import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CartScreen } from './pages/cart';
+import { HomeScreen } from './pages/home';
+import { ProductListScreen, ProductModal, settled } from './pages/product-list';
+import { guestStore, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 import { generatedCatalogue } from '../scripts/generated-catalogue.mjs';
 
 /** The seeded client who has no delivery address. */
@@ -12,39 +15,22 @@ const JOAO = { email: 'joao@example.com', cpf_cnpj: '11144477735' };
 const GUARANA = 'Guaraná Serrano Lata 350 ml';
 
 describe.each(LAYOUTS)('category rows, product list and product modal in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let list: ProductListScreen;
-  let modal: ProductModal;
-
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
-  async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    list = new ProductListScreen(page);
-    modal = new ProductModal(page);
-  }
-
-  const guest = () => seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30 });
-  const homeRows = () => page.locator('app-home-consumidor app-category-products');
+  const screens = useScreens(layout);
+  const helpers = (page: Page) => ({ home: new HomeScreen(page), list: new ProductListScreen(page), modal: new ProductModal(page), cart: new CartScreen(page) });
 
   /** Starts at the home, waits for its rows and opens the product list from its search bar. */
-  async function openListFromHome(): Promise<void> {
+  async function openListFromHome(page: Page): Promise<void> {
+    const { home, list } = helpers(page);
     await page.goto('/');
-    await homeRows().locator('.card').first().waitFor();
-    await page.locator('app-home-consumidor .search').click();
+    await home.waitForCards();
+    await home.searchBar().click();
     await list.waitShown();
   }
 
   it('adds 6 units from a row at the 6-unit price, shows the footer for 4 s, then the cart button', async () => {
-    await start();
-    await seedSignedInClient(page, await signInThroughApi(context.request, 'maria@example.com'));
-    await openListFromHome();
+    const { page, errors } = await screens.startSignedIn('maria@example.com');
+    const { list, modal, cart } = helpers(page);
+    await openListFromHome(page);
     expect(new URL(page.url()).pathname).toBe('/tabs/product-list;search=true;autofocus=true');
     // The search bar takes the focus half a second after the page opens.
     await page.waitForFunction(() => !!document.activeElement?.closest('app-product-list ion-searchbar'));
@@ -71,20 +57,19 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
 
     await modal.add();
     await modal.root.waitFor({ state: 'detached' });
-    const footer = list.root.locator('app-product-feedback .bar');
+    const footer = cart.footer();
     await footer.waitFor();
     const shownAt = Date.now();
     expect(await footer.textContent()).toContain('Produto adicionado');
     await settled(page);
     await screenshot(page, `product-added-footer-${layout}`);
 
-    const badge = list.root.locator('fab-cart .cart ion-badge');
-    await badge.waitFor({ timeout: 8000 });
+    await cart.waitForBadge(1);
     const footerMs = Date.now() - shownAt;
     expect(footerMs).toBeGreaterThan(3500);
     expect(footerMs).toBeLessThan(5500);
     expect(await footer.count()).toBe(0);
-    expect((await badge.textContent())?.trim()).toBe('1');
+    expect(await cart.badge()).toBe('1');
 
     const items = (await readDeviceStore(page, 'items')) as Array<Record<string, unknown>>;
     expect(items).toHaveLength(1);
@@ -104,11 +89,10 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
   });
 
   it("sends a guest's add from a home row to the sign-in, with the cart left empty", async () => {
-    await start();
-    await guest();
+    const { page } = await screens.start(guestStore());
+    const { home, modal } = helpers(page);
     await page.goto('/');
-    const row = new CategoryRow(homeRows().first());
-    await row.card(GUARANA).click();
+    await home.row(0).card(GUARANA).click();
     await modal.waitShown();
     await modal.setQuantity(5);
     await modal.add();
@@ -117,8 +101,8 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
   });
 
   it('shows a client without an address the notice, then the address book after 3 s', async () => {
-    await start();
-    await seedSignedInClient(page, await signInThroughApi(context.request, JOAO.email));
+    const { page } = await screens.startSignedIn(JOAO.email);
+    const { home, modal } = helpers(page);
     // This client may or may not have accepted the terms in an earlier test; here he has.
     await page.route(`**/api/clients/${JOAO.cpf_cnpj}`, async (route) => {
       const answer = await route.fetch();
@@ -126,8 +110,8 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
       await route.fulfill({ response: answer, json: body?.data ? { ...body, data: { ...body.data, term_accepted: true } } : body });
     });
     await page.goto('/');
-    await homeRows().locator('.card').first().waitFor();
-    await new CategoryRow(homeRows().first()).card(GUARANA).click();
+    await home.waitForCards();
+    await home.row(0).card(GUARANA).click();
     await modal.waitShown();
     await modal.add();
     expect(await alertTexts(page)).toEqual({
@@ -146,9 +130,9 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
   });
 
   it('finds "Suco" products, shows the no-match state for "agua", and a cleared search selects the first category', async () => {
-    await start();
-    await guest();
-    await openListFromHome();
+    const { page, errors } = await screens.start(guestStore());
+    const { list } = helpers(page);
+    await openListFromHome(page);
 
     await list.search('suco');
     expect(await list.headings()).toEqual(['PRODUTOS FILTRADOS']);
@@ -170,8 +154,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     await screenshot(page, `product-search-no-match-${layout}`);
 
     // "ver mais" still works in this state.
-    await list.row('1').root.locator('.see-more').click();
-    await list.row('1').root.locator('.see-more', { hasText: 'ver menos' }).waitFor();
+    await list.row('1').toggleMore();
     expect(await list.row('1').expanded()).toBe(true);
 
     await list.search('');
@@ -182,27 +165,27 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
   });
 
   it('scrolls a tapped category to the top and follows the scroll position afterwards', async () => {
-    await start();
-    await guest();
-    await openListFromHome();
+    const { page, errors } = await screens.start(guestStore());
+    const { list } = helpers(page);
+    await openListFromHome(page);
 
     await list.tapSlide('Suco');
     expect(await list.selectedSlide()).toBe('Suco');
     expect(await list.row('2').highlighted()).toBe(true);
-    // The scroll takes 1.5 s; the scroll events on the way select nothing else.
+    // The scroll takes 1.5 s, and the page follows no scroll until it ends: only its end can be waited for.
     await page.waitForTimeout(1700);
     expect(Math.abs(await list.rowTop('2'))).toBeLessThan(3);
     expect(await list.selectedSlide()).toBe('Suco');
 
     await list.scrollTo(10);
-    await page.locator('app-product-list .slide.selected', { hasText: 'Refrigerante' }).waitFor();
+    await list.waitForSelectedSlide('Refrigerante');
     expect(await list.row('1').highlighted()).toBe(true);
     expect(errors).toEqual([]);
   });
 
   it('stays quick with a catalogue of 2,000 products, every row in place', async () => {
-    await start();
-    await guest();
+    const { page } = await screens.start(guestStore());
+    const { home, list } = helpers(page);
     const categories = 10;
     const catalogue = generatedCatalogue(2000, categories);
     await page.route('**/api/clients/1001/produtos_consumidor?**', async (route) => {
@@ -213,12 +196,12 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
 
     const navigatedAt = Date.now();
     await page.goto('/');
-    await homeRows().nth(categories - 1).locator('.card').first().waitFor({ state: 'attached' });
+    await home.row(categories - 1).cards().first().waitFor({ state: 'attached' });
     const homeMs = Date.now() - navigatedAt;
 
     const tappedAt = Date.now();
-    await page.locator('app-home-consumidor .search').click();
-    await list.rows().nth(categories - 1).locator('.card').first().waitFor({ state: 'attached' });
+    await home.searchBar().click();
+    await list.row(String(categories)).cards().first().waitFor({ state: 'attached' });
     const listMs = Date.now() - tappedAt;
 
     // Every row keeps its element and its height, so the slider can measure and reach it.

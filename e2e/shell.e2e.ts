@@ -1,45 +1,34 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
-import { CAMPINAS_PV, seedDeviceStore, signInThroughApi } from './pages/stored-session';
+import { guestStore } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** A stored point of sale whose age question is answered, so the home opens without the gate. */
-const ANSWERED_GUEST = { ...CAMPINAS_PV, over18: true, age: 30 };
-import { TabBar } from './pages/tab-bar';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+const ANSWERED_GUEST = guestStore();
 
 describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let shell: AppShell;
-  let tabBar: TabBar;
+  const screens = useScreens(layout);
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
+  /** A fresh run with the app shell's and the tab bar's helpers. */
   async function start(stored?: Record<string, unknown>) {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    if (stored) await seedDeviceStore(page, stored);
-    shell = new AppShell(page);
-    tabBar = new TabBar(page);
+    const run = await screens.start(stored);
+    return { ...run, shell: new AppShell(run.page), tabBar: new TabBar(run.page) };
   }
 
   it('sends a first start with empty storage to the city choice', async () => {
-    await start();
+    const { errors, shell, tabBar } = await start();
     await shell.open('/');
     await shell.screen('app-home-cidades').waitFor();
     expect(shell.path()).toBe('/home-cidades');
-    expect(await page.locator('app-tabs').count()).toBe(0);
+    expect(await tabBar.shell().count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('opens the home tab for a stored point of sale, with the bar of the layout', async () => {
-    await start(ANSWERED_GUEST);
+    const { page, errors, shell, tabBar } = await start(ANSWERED_GUEST);
     await shell.open('/');
     await shell.screen('app-home-consumidor').waitFor();
     expect(shell.path()).toBe('/tabs/home-consumidor');
@@ -58,14 +47,14 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('opens the home for the tab shell alone', async () => {
-    await start(ANSWERED_GUEST);
+    const { shell } = await start(ANSWERED_GUEST);
     await shell.open('/tabs');
     await shell.screen('app-home-consumidor').waitFor();
     expect(shell.path()).toBe('/tabs/home-consumidor');
   });
 
   it('brings the order number to the order detail inside the tab shell', async () => {
-    await start(ANSWERED_GUEST);
+    const { shell, tabBar } = await start(ANSWERED_GUEST);
     await shell.open('/tabs/order-detail;id_pedido=123');
     await shell.screen('app-order-detail').waitFor();
     expect(await shell.screenField('app-order-detail', 'id_pedido')).toBe('123');
@@ -74,7 +63,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('leaves the current screen where it is for a path that is no route', async () => {
-    await start(ANSWERED_GUEST);
+    const { errors, shell } = await start(ANSWERED_GUEST);
     await shell.open('/tabs/product-list');
     await shell.screen('app-product-list').waitFor();
     expect(await shell.navigateInApp('tabs/home')).toBe(false);
@@ -85,14 +74,14 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('sends a guest who enters the orders tab to the sign-in', async () => {
-    await start(ANSWERED_GUEST);
+    const { page, errors, shell, tabBar } = await start(ANSWERED_GUEST);
     await shell.open('/tabs/home-consumidor');
     await shell.screen('app-home-consumidor').waitFor();
     await tabBar.tap('Pedidos');
     await page.waitForURL('**/login');
     await shell.screen('app-login').waitFor();
     // A new root: the tab shell is gone, not just covered.
-    await page.locator('app-tabs').waitFor({ state: 'detached' });
+    await tabBar.shell().waitFor({ state: 'detached' });
 
     // Typed straight in as well.
     await shell.open('/tabs/order-list');
@@ -101,7 +90,7 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it(`opens the products of the ${layout} bar`, async () => {
-    await start(ANSWERED_GUEST);
+    const { page, shell, tabBar } = await start(ANSWERED_GUEST);
     await shell.open('/tabs/home-consumidor');
     await shell.screen('app-home-consumidor').waitFor();
     await tabBar.tap('Produtos');
@@ -111,12 +100,9 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('restores a stored sign-in for a guarded tab and greets the client on the desktop bar', async () => {
-    await start();
-    const pair = await signInThroughApi(context.request, 'maria@example.com');
-    await seedDeviceStore(page, {
-      ...ANSWERED_GUEST,
-      user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token },
-    });
+    const { page, errors } = await screens.startSignedIn('maria@example.com');
+    const shell = new AppShell(page);
+    const tabBar = new TabBar(page);
     await shell.open('/tabs/config');
     await shell.screen('app-config').waitFor();
     expect(shell.path()).toBe('/tabs/config');

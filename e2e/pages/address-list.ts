@@ -32,8 +32,10 @@ export class AddressListScreen {
     return classes.indexOf(true);
   }
 
+  /** Taps a row and waits until the screen has marked it: the mark is drawn on the next frame. */
   async tapRow(index: number): Promise<void> {
     await this.rows().nth(index).locator('ion-label').click();
+    await this.rows().nth(index).and(this.page.locator('.selected')).waitFor();
   }
 
   async select(): Promise<void> {

@@ -29,3 +29,10 @@ export async function answerAlert(page: Page, text: string): Promise<void> {
   await alert.locator('button.alert-button', { hasText: text }).click();
   await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
 }
+
+/** The elements inside the top alert's message: none when a text with markup in it is shown as text. */
+export async function alertMessageTags(page: Page): Promise<string[]> {
+  return topAlert(page)
+    .locator('.alert-message')
+    .evaluate((message) => [...message.querySelectorAll('*')].map((element) => element.tagName.toLowerCase()));
+}

@@ -29,6 +29,39 @@ export class AppShell {
     }, url);
   }
 
+  /** Waits until the app holds a signed-in client, as a stored sign-in restored leaves it. */
+  async waitSignedIn(): Promise<void> {
+    await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.cpf_cnpj);
+  }
+
+  /** Waits until the app holds the signed-in client's record, which the tab bar loads. */
+  async waitClientRecord(): Promise<void> {
+    await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.user);
+  }
+
+  /** Waits until no loading indicator is left on screen (one created and never shown stays hidden in the page). */
+  async loadingGone(): Promise<void> {
+    await this.page.locator('ion-loading:not(.overlay-hidden)').first().waitFor({ state: 'detached' });
+  }
+
+  /**
+   * Waits until the page transitions, boxes and fade-ins have played out, so a screenshot shows the
+   * screen as it comes to rest. Endless animations (the carousel's) are left running.
+   */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+      undefined,
+      { polling: 50 },
+    );
+  }
+
+  /** Lets two frames pass, so what a tap would have started has had its turn to show. */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+
   /** A field of the screen's component, through the framework's development tools. */
   async screenField(selector: string, field: string): Promise<unknown> {
     return this.page.evaluate(

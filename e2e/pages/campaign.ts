@@ -1,4 +1,37 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+/** What the page handed to the share sheet: each file as name, type and data address. */
+export interface SharedData {
+  files: Array<[string, string, string]>;
+  text?: string;
+  title?: string;
+  url?: string;
+}
+
+/** A browser share sheet that keeps what it is handed in `window.sharedFiles` instead of opening. */
+export async function fakeShareSheet(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(
+            (file) =>
+              new Promise<[string, string, string]>((resolve) => {
+                const reader = new FileReader();
+                reader.onload = () => resolve([file.name, file.type, String(reader.result)]);
+                reader.readAsDataURL(file);
+              }),
+          ),
+        );
+        shared.push({ files, text: data.text, title: data.title, url: data.url });
+      },
+      configurable: true,
+    });
+  });
+}
 
 /** The campaign builder's screens, step by step. */
 export class CampaignScreens {
@@ -100,5 +133,40 @@ export class CampaignScreens {
 
   sheet(): Locator {
     return this.page.locator('.campaign-sheet');
+  }
+
+  /** What the finished sheet shows: how many combos, the shop lines, the validity and the prices. */
+  async sheetTexts(): Promise<{ panels: number; shop: string[]; validity: string | null; prices: string[] }> {
+    const sheet = this.sheet();
+    return {
+      panels: await sheet.locator('kombo-panel').count(),
+      shop: await sheet.locator('.shop').allTextContents(),
+      validity: await sheet.locator('.validity').textContent(),
+      prices: await sheet.locator('.price').allTextContents(),
+    };
+  }
+
+  /** The picture behind the combo of the step on show. */
+  photoSource(): Promise<string | null> {
+    return this.current.locator('.preview img.photo').last().getAttribute('src');
+  }
+
+  async share(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Compartilhar' }).click();
+  }
+
+  /** Waits until the fake share sheet has been handed `count` times, and returns what it got. */
+  async shared(count: number): Promise<SharedData[]> {
+    const handle = await this.page.waitForFunction((n) => {
+      const list = (window as unknown as { sharedFiles: unknown[] }).sharedFiles;
+      return list.length === n ? list : null;
+    }, count);
+    return (await handle.jsonValue()) as SharedData[];
+  }
+
+  /** "Criar nova promoção", back to the first screen. */
+  async startOver(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Criar nova promoção' }).click();
+    await this.page.getByRole('button', { name: 'Montar combo' }).waitFor();
   }
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
+import { AppShell } from './app-shell';
 import { CategoryRow, ProductModal } from './product-list';
 import { readDeviceStore } from './stored-session';
 
@@ -96,17 +97,9 @@ export class CartScreen {
     await this.button().locator('ion-badge', { hasText: new RegExp(`^\\s*${lines}\\s*$`) }).waitFor({ timeout: 10_000 });
   }
 
-  /**
-   * Waits until the page transitions and the cards' fade-ins have played out, so a screenshot
-   * shows the screen as it comes to rest. Endless ones (the carousel's) are left running.
-   */
+  /** Waits until the screen has come to rest, for a screenshot. */
   async settled(): Promise<void> {
-    await this.page.waitForFunction(
-      () =>
-        document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
-      undefined,
-      { polling: 50 },
-    );
+    await new AppShell(this.page).settled();
   }
 
   /** Waits until the signed-in client's delivery addresses are known to the app, which an add needs. */

@@ -26,6 +26,11 @@ export class CatalogComboScreen {
     await this.root.waitFor();
   }
 
+  /** How many combo screens are open, the one on show and any below it. */
+  instances(): Promise<number> {
+    return this.page.locator('app-catalog-combo').count();
+  }
+
   cardLocator(): Locator {
     return this.root.locator('ion-card.combo');
   }

@@ -114,6 +114,16 @@ export class CatalogList {
     await this.addButton(title).filter({ hasText: text }).waitFor();
   }
 
+  /** The "A partir de" price line of a kit's card. */
+  async fromPrice(title: string): Promise<string> {
+    return (await this.card(title).locator('.from').innerText()).trim();
+  }
+
+  /** Taps the first add button that can be tapped, whichever card it is on. */
+  async addFirst(): Promise<void> {
+    await this.screen.locator('ion-button.add:not([disabled])').first().click();
+  }
+
   async tierLines(title: string): Promise<string[]> {
     return (await this.card(title).locator('.tier').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   }

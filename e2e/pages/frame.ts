@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { CAMPINAS_PV, seedDeviceStore } from './stored-session';
+import { guestStore, seedDeviceStore } from './stored-session';
 
 export type HeaderTag = 'app-home-header-new' | 'app-header' | 'my-header' | 'app-main-header';
 
@@ -41,7 +41,7 @@ export function storedCart(lines: number, units = 1): Record<string, unknown> {
 
 /** A guest of Campinas who has answered the age question, with whatever else is given. */
 export async function seedGuest(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30, ...extra });
+  await seedDeviceStore(page, guestStore(extra));
 }
 
 /** The frame of the screen on show: its header, cart button and service tiles. */

@@ -1,5 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { CategoryRow } from './product-list';
+
 /** The calls the start page's advertising pixel received, recorded in place of the vendor's script. */
 export async function recordPixel(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -32,6 +34,11 @@ export class HomeScreen {
   /** The age question, in the box of either layout. */
   ageGate(): Locator {
     return this.page.locator('ion-modal:is(.age-modal, .age-modal-web) app-modal-age');
+  }
+
+  /** Waits until the age question is on screen. */
+  async waitForAgeGate(): Promise<void> {
+    await this.ageGate().getByText('Você tem 18 anos ou mais?').waitFor();
   }
 
   async ageGateClass(): Promise<string> {
@@ -71,6 +78,13 @@ export class HomeScreen {
     await this.root.locator(`app-home-carousel .slide:has(img[src="${picture}"])`).first().dispatchEvent('click');
   }
 
+  /** Two quick taps on the banner showing this picture. */
+  async doubleTapBanner(picture: string): Promise<void> {
+    const slide = this.root.locator(`app-home-carousel .slide:has(img[src="${picture}"])`).first();
+    await slide.dispatchEvent('click');
+    await slide.dispatchEvent('click');
+  }
+
   /** A pull on the content, as the refresher reports it. */
   async pullToRefresh(): Promise<void> {
     await this.root.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
@@ -83,5 +97,92 @@ export class HomeScreen {
   async hasDesktopLayout(): Promise<boolean> {
     const classes = (await this.root.locator('ion-content').getAttribute('class')) ?? '';
     return classes.split(/\s+/).includes('web');
+  }
+
+  /** Whether the screens behind a box (the age question, tracking, rating) are blurred. */
+  async blurred(): Promise<boolean> {
+    return (await this.page.locator('ion-router-outlet.blur').count()) > 0;
+  }
+
+  /** The category rows of the home, in order. */
+  rows(): Locator {
+    return this.root.locator('app-category-products');
+  }
+
+  /** The home's row at this position, 0-based. */
+  row(index: number): CategoryRow {
+    return new CategoryRow(this.rows().nth(index));
+  }
+
+  /** Waits until the first row has drawn a product card. */
+  async waitForCards(): Promise<void> {
+    await this.row(0).cards().first().waitFor();
+  }
+}
+
+/** The tracking page of a delivery under way, in its box over the home. */
+export class TrackingSheet {
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('ion-modal.zivavezav-modal app-zivavezav-webview');
+  }
+
+  async waitShown(): Promise<void> {
+    await this.root.getByText('Tracking').waitFor();
+  }
+
+  async close(): Promise<void> {
+    await this.root.locator('ion-buttons ion-button').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+/** The rating of the last delivery, in its box over the home. */
+export class DeliveryRatingSheet {
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('ion-modal.zivavezav-modal app-modal-nps');
+  }
+
+  async waitShown(): Promise<void> {
+    await this.root.getByText('COMO VOCÊ AVALIA O ÚLTIMO PEDIDO ENTREGUE?').waitFor();
+  }
+
+  async decline(): Promise<void> {
+    await this.root.locator('ion-button', { hasText: 'Não quero avaliar' }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+/** The invitation to rate the app, with its five stars. */
+export class AppRatingPrompt {
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('ion-popover.confirmation-rate app-confirmation-rate');
+  }
+
+  async waitShown(): Promise<void> {
+    await this.root.getByText('Avalie sua experiência').waitFor();
+  }
+
+  /** Taps the star of this many points (1 to 5). */
+  async tapStar(points: number): Promise<void> {
+    await this.root.locator('.star').nth(points - 1).click();
+  }
+
+  selectedStars(): Promise<number> {
+    return this.root.locator('.star.selected').count();
+  }
+
+  async decline(): Promise<void> {
+    await this.root.locator('ion-button', { hasText: 'Não avaliar' }).click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+
+  count(): Promise<number> {
+    return this.root.count();
   }
 }

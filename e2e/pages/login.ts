@@ -1,5 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** The sign-in requests the page sends from now on, as their addresses. */
+export function recordSignIns(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/client-signin') sent.push(request.url());
+  });
+  return sent;
+}
+
 /** The sign-in screen: how to open it, fill it, send it and read it. */
 export class LoginScreen {
   readonly root: Locator;
@@ -55,6 +64,11 @@ export class LoginScreen {
     await this.enterButton().click();
   }
 
+  /** Two quick taps on Entrar, as an impatient finger gives them. */
+  async doubleTapEnter(): Promise<void> {
+    await this.enterButton().dblclick();
+  }
+
   async signInWithEmail(email: string, password: string): Promise<void> {
     await this.waitShown();
     await this.type('email', email);
@@ -99,6 +113,11 @@ export class LoginScreen {
       const { opacity, transform } = wrapper ? getComputedStyle(wrapper) : { opacity: '', transform: '' };
       return opacity === '1' && (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)');
     });
+  }
+
+  /** Waits until the chat-bot wait shows its text. */
+  async waitForBotWait(): Promise<void> {
+    await this.waitModal().getByText('Autenticando usuário').waitFor();
   }
 
   /** The chat-bot wait over the whole screen. */

@@ -44,6 +44,17 @@ export class CategoryRow {
     return (await link.count()) ? ((await link.textContent()) ?? '').trim() : null;
   }
 
+  cards(): Locator {
+    return this.root.locator('.card');
+  }
+
+  /** Taps "ver mais" / "ver menos" and waits until the link reads the other way. */
+  async toggleMore(): Promise<void> {
+    const before = await this.link();
+    await this.root.locator('.see-more').click();
+    await this.root.locator('.see-more', { hasText: before === 'ver mais' ? 'ver menos' : 'ver mais' }).waitFor();
+  }
+
   async names(): Promise<string[]> {
     return (await this.root.locator('.card .name').allTextContents()).map((t) => t.trim());
   }
@@ -125,6 +136,11 @@ export class ProductListScreen {
   async selectedSlide(): Promise<string | null> {
     const selected = this.slider().locator('.slide.selected .label');
     return (await selected.count()) ? ((await selected.textContent()) ?? '').trim() : null;
+  }
+
+  /** Waits until the slide with this label is the filled one. */
+  async waitForSelectedSlide(label: string): Promise<void> {
+    await this.slider().locator('.slide.selected', { hasText: label }).waitFor();
   }
 
   async tapSlide(label: string): Promise<void> {

@@ -48,14 +48,18 @@ export async function seedDeviceStore(page: Page, values: Record<string, unknown
   }, values);
 }
 
+/** A guest of Campinas who has answered the age question, as the store holds one, with whatever else is given. */
+export function guestStore(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...CAMPINAS_PV, over18: true, age: 30, ...extra };
+}
+
 /** A signed-in client of Campinas who has answered the age question, as the store holds one. */
+export function signedInStore(pair: TokenPair, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return guestStore({ user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token }, ...extra });
+}
+
 export async function seedSignedInClient(page: Page, pair: TokenPair): Promise<void> {
-  await seedDeviceStore(page, {
-    ...CAMPINAS_PV,
-    over18: true,
-    age: 30,
-    user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token },
-  });
+  await seedDeviceStore(page, signedInStore(pair));
 }
 
 /** Reads one value of the app's device store; null when it is not there. */

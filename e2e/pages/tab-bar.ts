@@ -8,6 +8,11 @@ export class TabBar {
     this.root = page.locator('app-tabs ion-tab-bar');
   }
 
+  /** The tab shell around the bar; gone when a screen opens as a new root. */
+  shell(): Locator {
+    return this.page.locator('app-tabs');
+  }
+
   async slot(): Promise<string | null> {
     await this.root.waitFor();
     return this.root.getAttribute('slot');

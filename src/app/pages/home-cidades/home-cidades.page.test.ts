@@ -482,28 +482,46 @@ describe('HomeCidadesPage', () => {
       expect(openLoadings()).toBe(0);
     });
 
-    it.each(['city', 'token', 'sign-in'])('shows nothing and stays when the %s request fails', async (failing) => {
-      await open(BOT_LINK);
+    describe('shows nothing and stays when a request of the link fails', () => {
       const fail = (req: TestRequest) => req.error(new ProgressEvent('error'));
-      const city = await nextRequest(`${CITY_URL}/3509502`);
-      if (failing === 'city') fail(city);
-      else {
-        city.flush({ status: true, data: POINT });
+
+      /** Answers the link's city record, and its token check when given, as the stand-in would. */
+      async function answerUntil(step: 'city' | 'token'): Promise<void> {
+        (await nextRequest(`${CITY_URL}/3509502`)).flush({ status: true, data: POINT });
         await settle(fixture);
-        const token = await nextRequest('/api/token-validation/bot-token-demo');
-        if (failing === 'token') fail(token);
-        else {
-          token.flush({ status: true });
-          await settle(fixture);
-          fail(await nextRequest('/api/client-signin-bot-zq'));
-        }
+        if (step === 'city') return;
+        (await nextRequest('/api/token-validation/bot-token-demo')).flush({ status: true });
+        await settle(fixture);
       }
-      await settle(fixture);
-      expect(alerts.created).toEqual([]);
-      expect(navigateRoot).not.toHaveBeenCalled();
-      expect(openLoadings()).toBe(0);
-      expect(el().querySelector('.welcome')).toBeNull();
-      http.expectNone(CITY_URL);
+
+      async function expectStill(): Promise<void> {
+        await settle(fixture);
+        expect(alerts.created).toEqual([]);
+        expect(navigateRoot).not.toHaveBeenCalled();
+        expect(openLoadings()).toBe(0);
+        expect(el().querySelector('.welcome')).toBeNull();
+        http.expectNone(CITY_URL);
+      }
+
+      it('the city record', async () => {
+        await open(BOT_LINK);
+        fail(await nextRequest(`${CITY_URL}/3509502`));
+        await expectStill();
+      });
+
+      it('the token check', async () => {
+        await open(BOT_LINK);
+        await answerUntil('city');
+        fail(await nextRequest('/api/token-validation/bot-token-demo'));
+        await expectStill();
+      });
+
+      it('the sign-in', async () => {
+        await open(BOT_LINK);
+        await answerUntil('token');
+        fail(await nextRequest('/api/client-signin-bot-zq'));
+        await expectStill();
+      });
     });
 
     it('opens the list for a phone without a token, keeping the phone for the run and the document apart', async () => {

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Banner } from '../../models';
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { CAROUSEL_PAUSE_MS } from './carousel-timer';
-import { HomeCarouselComponent } from './home-carousel.component';
+import { HomeCarouselComponent, REPEAT_TAP_MS } from './home-carousel.component';
 import { HomeConsumidorPageModule } from './home-consumidor.module';
 
 describe('HomeCarouselComponent', () => {
@@ -64,6 +64,16 @@ describe('HomeCarouselComponent', () => {
     fixture.detectChanges();
     expect(tapped).toHaveLength(1);
     expect(activeDot()).toBe(1);
+  });
+
+  it('hands a double tap on as one tap, and a tap after the pause as another', () => {
+    slides()[0].click();
+    vi.advanceTimersByTime(REPEAT_TAP_MS - 1);
+    slides()[0].click();
+    expect(tapped).toEqual([{ banner: '/a.png' }]);
+    vi.advanceTimersByTime(REPEAT_TAP_MS);
+    slides()[0].click();
+    expect(tapped).toHaveLength(2);
   });
 
   it('a single banner has no dots and does not move', () => {

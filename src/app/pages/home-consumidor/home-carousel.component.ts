@@ -6,6 +6,9 @@ import { CAROUSEL_MOVE_MS, CarouselTimer } from './carousel-timer';
 /** A horizontal drag at least this long is a swipe, not a tap. */
 const SWIPE_PX = 40;
 
+/** Taps closer together than this are one double tap: the banner opens once. */
+export const REPEAT_TAP_MS = 600;
+
 /** The home's banner carousel: one banner at a time, endless, with page dots. */
 @Component({
   selector: 'app-home-carousel',
@@ -24,6 +27,7 @@ export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
   private shown: Banner[] = [];
   private pressX: number | null = null;
   private swiped = false;
+  private lastTapAt = -Infinity;
 
   ngOnInit(): void {
     this.timer.start();
@@ -73,6 +77,9 @@ export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
       this.swiped = false;
       return;
     }
+    const now = Date.now();
+    if (now - this.lastTapAt < REPEAT_TAP_MS) return;
+    this.lastTapAt = now;
     this.bannerTap.emit(banner);
   }
 }

@@ -269,38 +269,55 @@ describe('HomeConsumidorPage', () => {
       expect(redirects()).toBe(0);
     });
 
-    it.each([
-      ['terms not accepted', { term_accepted: false, rastreio: { tracking_url: 'https://t.bringg.com/x', nps_bringg: true } }, 'terms'],
-      ['terms missing', { term_accepted: undefined }, 'terms'],
-      ['a delivery under way and a rating', { rastreio: { tracking_url: 'https://t.bringg.com/x', nps_bringg: true } }, 'tracking'],
-      ['a rating only', { rastreio: { nps_bringg: true, nps_bringg_pedido: 5001, webhook_delivery_id: 'dlv-5001' } }, 'rating'],
-      ['nothing waiting', { rastreio: {} }, 'none'],
-    ])('opens at most one prompt: %s', async (_case, extra, expected) => {
-      await open({ over18: true, user: SESSION });
-      await answerClient({ ...MARIA, ...(extra as Partial<ClientRecord>) });
-      const forward = nav.navigateForward.mock.calls as unknown[][];
-      const opened = [...forward.map(() => 'terms'), ...modals.created.map((m) => (m.options.component === ModalNpsPage ? 'rating' : 'tracking'))];
-      expect(opened).toEqual(expected === 'none' ? [] : [expected]);
-      if (expected === 'terms') expect(forward[0]).toEqual(['accept-terms']);
-      if (expected === 'tracking') {
+    describe('opens at most one prompt for the client record', () => {
+      /** Opens the home for Maria with `extra` in her record; what was opened, as prompt names. */
+      async function promptsFor(extra: Partial<ClientRecord>): Promise<string[]> {
+        await open({ over18: true, user: SESSION });
+        await answerClient({ ...MARIA, ...extra });
+        const forward = nav.navigateForward.mock.calls as unknown[][];
+        return [...forward.map(() => 'terms'), ...modals.created.map((m) => (m.options.component === ModalNpsPage ? 'rating' : 'tracking'))];
+      }
+
+      /** The prompt's box blurs the screens below until it closes; the push release never waits for it. */
+      async function expectBlurUntilClosed(): Promise<void> {
+        expect(shared.blur).toBe(true);
+        await modals.last!.dismiss();
+        await settle();
+        expect(shared.blur).toBe(false);
+        expect(redirects()).toBe(1);
+      }
+
+      it.each([
+        ['not accepted', false],
+        ['missing', undefined],
+      ])('the terms when they are %s, before a delivery and a rating', async (_case, accepted) => {
+        const opened = await promptsFor({ term_accepted: accepted, rastreio: { tracking_url: 'https://t.bringg.com/x', nps_bringg: true } });
+        expect(opened).toEqual(['terms']);
+        expect(nav.navigateForward).toHaveBeenCalledWith('accept-terms');
+        expect(redirects()).toBe(1);
+      });
+
+      it('the tracking page of a delivery under way, before a rating', async () => {
+        expect(await promptsFor({ rastreio: { tracking_url: 'https://t.bringg.com/x', nps_bringg: true } })).toEqual(['tracking']);
         expect(modals.last!.options).toMatchObject({ component: ZivavezavWebviewPage, componentProps: { url: 'https://t.bringg.com/x' }, cssClass: 'zivavezav-modal' });
         expect(modals.last!.options.backdropDismiss).toBeUndefined();
-      }
-      if (expected === 'rating') {
+        await expectBlurUntilClosed();
+      });
+
+      it('the rating of the last delivery, which only its buttons close', async () => {
+        expect(await promptsFor({ rastreio: { nps_bringg: true, nps_bringg_pedido: 5001, webhook_delivery_id: 'dlv-5001' } })).toEqual(['rating']);
         expect(modals.last!.options).toMatchObject({
           componentProps: { type: 'entrega', id_pedido: 5001, delivery_id: 'dlv-5001' },
           cssClass: 'zivavezav-modal',
           backdropDismiss: false,
         });
-      }
-      if (modals.last) {
-        expect(shared.blur).toBe(true);
-        await modals.last.dismiss();
-        await settle();
-        expect(shared.blur).toBe(false);
-      }
-      // The push release never waits for the prompt.
-      expect(redirects()).toBe(1);
+        await expectBlurUntilClosed();
+      });
+
+      it('nothing when nothing waits', async () => {
+        expect(await promptsFor({ rastreio: {} })).toEqual([]);
+        expect(redirects()).toBe(1);
+      });
     });
 
     it('shows the terms once per run; the next pull-to-refresh opens the tracking page instead', async () => {
@@ -543,23 +560,78 @@ describe('HomeConsumidorPage', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('login');
     });
 
-    it.each([
-      ['a browser', null, true, 'tab'],
-      ['the Android app, whose preview shows it', 'android', true, 'preview'],
-      ['the Android app, whose preview does not succeed', 'android', false, 'preview and tab'],
-      ['the iOS app', 'ios', true, 'viewer'],
-    ] as const)('a document banner in %s', async (_case, system, previewSucceeds, where) => {
-      version.system = system;
-      documents.previewSucceeds = previewSucceeds;
-      if (system === 'android') links.platform = 'android';
-      await open({ over18: true });
-      page.openBanner({ link_slide: '/docs/tabela.pdf' });
-      await settle();
-      const address = new URL('/docs/tabela.pdf', document.baseURI).href;
-      const tabs = [...links.tabsOpened, ...links.systemOpened.map((o) => o.url)];
-      expect(documents.downloads).toEqual(where === 'viewer' ? [{ url: address, fileName: 'documento.pdf' }] : []);
-      expect(documents.previews).toEqual(where.startsWith('preview') ? [address] : []);
-      expect(tabs).toEqual(where === 'tab' || where === 'preview and tab' ? [address] : []);
+    describe('a document banner', () => {
+      const address = () => new URL('/docs/tabela.pdf', document.baseURI).href;
+      const tapDocument = async () => {
+        await open({ over18: true });
+        page.openBanner({ link_slide: '/docs/tabela.pdf' });
+        await settle();
+      };
+      const tabs = () => [...links.tabsOpened, ...links.systemOpened.map((o) => o.url)];
+
+      it('opens in a browser tab in a browser', async () => {
+        version.system = null;
+        await tapDocument();
+        expect(links.tabsOpened).toEqual([address()]);
+        expect(documents.previews).toEqual([]);
+        expect(documents.downloads).toEqual([]);
+      });
+
+      it('shows in the preview of the Android app, without a tab', async () => {
+        version.system = 'android';
+        links.platform = 'android';
+        documents.previewSucceeds = true;
+        await tapDocument();
+        expect(documents.previews).toEqual([address()]);
+        expect(tabs()).toEqual([]);
+        expect(documents.downloads).toEqual([]);
+      });
+
+      it('opens in a tab when the preview of the Android app does not succeed', async () => {
+        version.system = 'android';
+        links.platform = 'android';
+        documents.previewSucceeds = false;
+        await tapDocument();
+        expect(documents.previews).toEqual([address()]);
+        expect(tabs()).toEqual([address()]);
+      });
+
+      it('is downloaded into the viewer in the iOS app', async () => {
+        version.system = 'ios';
+        await tapDocument();
+        expect(documents.downloads).toEqual([{ url: address(), fileName: 'documento.pdf' }]);
+        expect(documents.previews).toEqual([]);
+        expect(tabs()).toEqual([]);
+      });
+    });
+
+    describe('a double tap on a banner acts once', () => {
+      /** Shows the one banner in the carousel and taps its slide twice, as a quick double tap does. */
+      async function doubleTap(banner: object, stored: Record<string, unknown> = {}) {
+        await open({ over18: true, ...stored });
+        answerBanners({ banners: [banner], combos: [] });
+        await settle();
+        fixture.detectChanges();
+        const slide = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-home-carousel .slide')!;
+        slide.click();
+        slide.click();
+        await settle();
+      }
+
+      it('a combo banner opens one combo catalogue', async () => {
+        await doubleTap({ banner: '/b/combo.png', id_combo: '7001' });
+        expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      });
+
+      it('a document banner opens the document once', async () => {
+        await doubleTap({ banner: '/b/doc.png', link_banner: '/docs/tabela.pdf' });
+        expect(links.tabsOpened).toHaveLength(1);
+      });
+
+      it('a promotion banner asks for its products once', async () => {
+        await doubleTap({ banner: '/b/p.png', produtos: [{ produto: '1001', quantidade: 1 }] });
+        expect(pending((r) => r.url.includes('id_produto=1001'))).toHaveLength(1);
+      });
     });
 
     it('a banner with nothing to open does nothing', async () => {

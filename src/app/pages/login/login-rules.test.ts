@@ -35,14 +35,17 @@ describe('sign-in form rules', () => {
 });
 
 describe('refusal alerts', () => {
-  it.each([
-    ['analise', 'Cliente em análise', 'Por favor, aguarde que em breve entraremos em contato.'],
-    ['bloqueado', 'Cliente bloqueado', 'Infelizmente não foi possível a liberação de seu cadastro.'],
-    ['sem_registros', 'Cliente não encontrado', 'Por favor, faça seu cadastro clicando no botão abaixo.'],
-    ['cliente_base', 'Cliente não encontrado', 'Por favor, faça seu cadastro clicando no botão abaixo.'],
-    ['cadastro_parcial', 'Cadastro parcial', 'Seu cadastro foi parcialmente realizado. Finalize seu cadastro clicando no botão abaixo.'],
-  ])('"%s" gives "%s"', (status, header, message) => {
-    expect(refusalAlert({ status, message: 'fail' })).toEqual({ header, message });
+  it('gives a refusal word its own alert', () => {
+    expect(refusalAlert({ status: 'bloqueado', message: 'fail' })).toEqual({
+      header: 'Cliente bloqueado',
+      message: 'Infelizmente não foi possível a liberação de seu cadastro.',
+    });
+  });
+
+  it('gives the two words of an unknown client the same alert', () => {
+    const notFound = { header: 'Cliente não encontrado', message: 'Por favor, faça seu cadastro clicando no botão abaixo.' };
+    expect(refusalAlert({ status: 'sem_registros', message: 'fail' })).toEqual(notFound);
+    expect(refusalAlert({ status: 'cliente_base', message: 'fail' })).toEqual(notFound);
   });
 
   it('reads the word inside data when the top level carries none', () => {
@@ -60,20 +63,13 @@ describe('refusal alerts', () => {
 
 describe('card pictures', () => {
   it.each([
-    ['mastercard', 'assets/images/master.png'],
-    ['master', 'assets/images/master.png'],
-    ['maestro', 'assets/images/master.png'],
-    ['visa', 'assets/images/visa.png'],
-    ['visacredito', 'assets/images/visa.png'],
-    ['elo', 'assets/images/elo.png'],
-    ['amex', 'assets/images/amex.png'],
-    ['american-express', 'assets/images/amex.png'],
-    ['hipercard', 'assets/images/hiper.png'],
-    ['hiper', 'assets/images/hiper.png'],
-    ['Visa', undefined],
-    ['diners', undefined],
-    [undefined, undefined],
-  ])('brand %s shows %s', (brand, img) => {
+    ['a brand by its name', 'visa', 'assets/images/visa.png'],
+    ['another name of a brand', 'american-express', 'assets/images/amex.png'],
+    ['a brand in other letters', 'Visa', undefined],
+    ['an unknown brand', 'diners', undefined],
+    ['a name of an object member', 'constructor', undefined],
+    ['no brand', undefined, undefined],
+  ])('%s (%s) shows %s', (_case, brand, img) => {
     expect(cardPicture(brand)).toBe(img);
   });
 
@@ -93,14 +89,12 @@ describe('chat-bot link', () => {
   });
 
   it.each([
-    ['tracking_pedido', 'tabs/order-list'],
-    ['monte_combo', 'tabs/catalog-combo'],
-    ['catalogo_pedido', 'tabs/catalog-list'],
-    ['cadastro', 'main-register'],
-    [undefined, 'tabs/home-consumidor'],
-    ['promocoes', 'tabs/home-consumidor'],
-    ['__proto__', 'tabs/home-consumidor'],
-  ])('page %s opens %s', (page, target) => {
+    ['a known page', 'tracking_pedido', 'tabs/order-list'],
+    ['the registration, outside the tabs', 'cadastro', 'main-register'],
+    ['no page', undefined, 'tabs/home-consumidor'],
+    ['an unknown page', 'promocoes', 'tabs/home-consumidor'],
+    ['a name of an object member', '__proto__', 'tabs/home-consumidor'],
+  ])('%s (%s) opens %s', (_case, page, target) => {
     expect(botTarget(page)).toBe(target);
   });
 

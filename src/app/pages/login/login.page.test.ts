@@ -242,10 +242,34 @@ describe('LoginPage', () => {
       void page.login();
       const req = await nextRequest(SIGNIN_URL);
       expect(req.request.body).toMatchObject({ username: ' Maria@Example.com', latitude: -23.5, longitude: -46.6 });
-      // Without a fresh position the button is enabled before the request goes out.
-      expect(page.disabledLoginButton).toBe(false);
+      // Without a fresh position the button stays disabled all the same until the answer.
+      expect(page.disabledLoginButton).toBe(true);
       expect(openLoadings()).toBe(1);
       req.flush({ status: 'analise', message: 'fail' });
+    });
+
+    it.each([
+      ['with a fresh position', (p: FakeDevicePosition) => (p.position = { latitude: -22.9, longitude: -47.06 })],
+      ['without a position', (p: FakeDevicePosition) => (p.failWith = new Error('denied'))],
+      ['outside the installed app', (p: FakeDevicePosition) => (p.enabled = false)],
+    ])('sends one sign-in for a double tap on Entrar %s, and takes a tap again after the answer', async (_case, setPosition) => {
+      await open();
+      setPosition(position);
+      fill('email', { email: 'maria@example.com', password: 'senha123' });
+      void page.login();
+      void page.login();
+      const req = await nextRequest(SIGNIN_URL);
+      // A tap that lands while the request is out, before the button shows as disabled.
+      await page.login();
+      await tick();
+      expect(http.match(SIGNIN_URL)).toEqual([]);
+      expect(enterDisabled()).toBe(true);
+      req.flush({ status: 'bloqueado', message: 'fail' });
+      await (await until(() => alerts.last?.presented && alerts.last, 'the refusal alert')).tap('OK');
+      await tick();
+      expect(enterDisabled()).toBe(false);
+      void page.login();
+      (await nextRequest(SIGNIN_URL)).flush({ status: 'bloqueado', message: 'fail' });
     });
 
     it('outside the installed app neither asks for the position nor waits for it', async () => {

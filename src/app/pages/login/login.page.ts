@@ -109,8 +109,8 @@ export class LoginPage implements OnInit {
     this.disabledLoginButton = true;
     const loading = await this.loadingCtrl.create();
     await loading.present();
+    // Disabled until the answer, position or not: a second tap must not send a second sign-in.
     const position = await this.readPosition();
-    if (!position) this.disabledLoginButton = false;
     this.finishLogin(loading, position ?? undefined, repeated);
   }
 
