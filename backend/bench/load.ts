@@ -46,7 +46,8 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
   });
 }
 
-const ms = (n: number) => `${n.toFixed(n < 10 ? 1 : 0)} ms`;
+// The load tool counts latency in whole milliseconds: 0 means under one.
+const ms = (n: number) => (n < 1 ? '<1 ms' : `${n.toFixed(n < 10 ? 1 : 0)} ms`);
 
 async function main() {
   const { url, stop } = await startStandIn();
