@@ -6,6 +6,7 @@ import type { SavedCard } from '../../../src/app/models';
 import type { Area } from '../area';
 import { type Env, checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, refused, text } from '../http';
+import { LIMITS, boundFields } from '../support/bounds';
 import { type CardRow, ownCard as findOwnCard } from '../support/cards';
 import { notFound, requireClient } from '../support/request';
 import { findClient } from './session';
@@ -120,6 +121,7 @@ CREATE TABLE IF NOT EXISTS cards (
       const cpf = c.req.param('cpf_cnpj');
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { holder_name: LIMITS.name, token: LIMITS.password });
       const holder = text(body, 'holder_name').trim();
       const expiration = text(body, 'expiration');
       const exp = /^(0[1-9]|1[0-2])\/(\d{4})$/.exec(expiration);
