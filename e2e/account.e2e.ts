@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
@@ -15,7 +15,8 @@ import { lastCode } from './pages/outbox';
 import { RegisterAgeScreen } from './pages/register-age';
 import { type TokenPair, readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { WalkthroughScreen } from './pages/walkthrough';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { type Layout, LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const HOME = '/tabs/home-consumidor';
 /** One seeded client per layout for each flow that changes the stand-in's records. */
@@ -37,19 +38,13 @@ const TEXT = { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('n
 const RENAMED = { name: 'falsa.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('%PDF-1.4 não é uma foto') };
 
 describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let shell: AppShell;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ page, errors } = await screens.start());
     shell = new AppShell(page);
   }
 

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { AddressListScreen, MARIAS_BOOK, setBookThroughApi } from './pages/address-list';
@@ -11,7 +11,8 @@ import { seedGuest } from './pages/frame';
 import { LoginScreen } from './pages/login';
 import { readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { TabBar } from './pages/tab-bar';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** The seeded client who has no delivery address. */
 const JOAO = { email: 'joao@example.com', password: 'senha123' };
@@ -19,8 +20,7 @@ const QUIRINO = 'Rua Coronel Quirino, 500 - Cambuí, Campinas - SP, Brasil';
 const JUNDIAI = 'Rua Barão de Jundiaí, 200 - Centro, Jundiaí - SP, Brasil';
 
 describe.each(LAYOUTS)('address book, address form and map search in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let search: AddressSearchScreen;
@@ -29,17 +29,12 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
   /** Maria's two active addresses with the ids of this test's fresh book. */
   let maria: Array<{ id: number; number: string }>;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
   afterEach(async () => {
     expect(errors).toEqual([]);
-    await context?.close();
   });
 
   async function start() {
-    context = await newContext(browser, layout);
-    await placeDevice(context);
-    ({ page, errors } = await openPage(context));
+    ({ page, errors } = await screens.start(undefined, placeDevice));
     search = new AddressSearchScreen(page);
     form = new AddressRegisterScreen(page);
     book = new AddressListScreen(page);

@@ -1,13 +1,14 @@
-import type { APIRequestContext, Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { APIRequestContext, BrowserContext, Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { alertTexts, answerAlert, topAlert } from './pages/alert-box';
+import { alertTexts, answerAlert, toast, topAlert } from './pages/alert-box';
 import { CardListScreen, screenSettled } from './pages/card-screens';
 import { CartScreen, CheckoutScreen, CouponStep, addFromHomeRow, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { HomeScreen, pixelEvents, recordPixel } from './pages/home';
 import { ProductModal } from './pages/product-list';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, type Layout, launch, newContext, openPage, screenshot } from './support/browser';
+import { LAYOUTS, type Layout, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 // This file's stand-in also seeds the checkout clients (it starts from this process's environment).
 process.env.SEED_CHECKOUT_CLIENTS = '1';
@@ -36,20 +37,14 @@ async function ordersOf(request: APIRequestContext, email: string): Promise<Arra
 }
 
 describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
-  let browser: Browser;
+  const screens = useScreens(layout);
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
   let home: HomeScreen;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    await recordPixel(context);
-    ({ page, errors } = await openPage(context));
+    ({ context, page, errors } = await screens.start(undefined, recordPixel));
     home = new HomeScreen(page);
   }
 
@@ -284,7 +279,7 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
     });
     await screenshot(page, `checkout-out-of-stock-${layout}`);
     await answerAlert(page, 'Entendi');
-    await page.locator('ion-toast').filter({ hasText: 'Foi retirado do carrinho o produto: Suco Pomar Vivo Laranja Caixa 1 L.' }).waitFor();
+    await toast(page, 'Foi retirado do carrinho o produto: Suco Pomar Vivo Laranja Caixa 1 L.').waitFor();
     expect(await screen.lines.names()).toEqual([`12x ${GUARANA.name}`]);
 
     // A cart of the missing product only is left empty: the screen says so and goes back.

@@ -1,13 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { animationsDone } from './pages/address-search';
-import { alertTexts, tapAlertButton } from './pages/alert-box';
+import { alertTexts, tapAlertButton, toast } from './pages/alert-box';
 import { ConfigScreen } from './pages/config';
 import { ConfigAlertsScreen } from './pages/config-alerts';
 import { storedCart } from './pages/frame';
-import { CAMPINAS_PV, type TokenPair, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MENU = [
   'Alterar senha',
@@ -23,32 +24,18 @@ const MENU = [
 ];
 
 describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let config: ConfigScreen;
-  let pair: TokenPair;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
   afterEach(async () => {
     expect(errors).toEqual([]);
-    await context?.close();
   });
 
   /** Maria signed in by an earlier run, with whatever else the store holds. */
   async function start(extra: Record<string, unknown> = {}) {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    pair = await signInThroughApi(page.request, 'maria@example.com');
-    await seedDeviceStore(page, {
-      ...CAMPINAS_PV,
-      over18: true,
-      age: 30,
-      user: { cpf_cnpj: pair.cpf_cnpj, token: pair.access_token, refresh_token: pair.refresh_token },
-      ...extra,
-    });
+    ({ page, errors } = await screens.startSignedIn('maria@example.com', extra));
     config = new ConfigScreen(page);
     await config.open();
   }
@@ -92,7 +79,7 @@ describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (l
     await alerts.waitShown();
     const before = await alerts.isOn('Campanhas');
     await alerts.toggle('Campanhas').click();
-    await page.locator('ion-toast', { hasText: 'Não foi possível salvar sua preferência. Tente novamente.' }).waitFor();
+    await toast(page, 'Não foi possível salvar sua preferência. Tente novamente.').waitFor();
     expect(await alerts.isOn('Campanhas')).toBe(before);
     // A console line for the refused request is the browser's, not the app's.
     errors.splice(0, errors.length, ...errors.filter((e) => !/status of 500/.test(e)));
@@ -104,7 +91,7 @@ describe.each(LAYOUTS)('settings tab and alert preferences in the %s layout', (l
     await config.tap('Excluir Conta');
     expect(await alertTexts(page)).toEqual({ header: 'Remover conta', message: 'Você tem certeza que deseja remover essa conta?' });
     await tapAlertButton(page, 'Sim');
-    await page.locator('ion-toast', { hasText: 'Conta com pedidos em aberto não pode ser removida.' }).waitFor();
+    await toast(page, 'Conta com pedidos em aberto não pode ser removida.').waitFor();
     expect(page.url()).toMatch(/\/tabs\/config$/);
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: '12345678909' });
     await config.client().waitFor();

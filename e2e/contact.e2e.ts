@@ -1,11 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { ContactScreen, ContatoScreen, FaqScreen, IframeScreen } from './pages/contact';
 import { AppShell } from './pages/app-shell';
-import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909' };
 /** The development build's settings. */
@@ -13,26 +14,24 @@ const WEB_CHAT = 'https://webchat.lumbreo.com.br';
 const VIDEO = 'https://www.youtube.com';
 const HELP_CHAT = 'https://chat.lumbreo.com.br:8443/chat/3f6c2a1e-8b4d-4c7a-9e21-5d0b7f4a6c13';
 
+/** The outside pages come from route fakes: the frame and the new tabs load them. */
+async function fakeOutsidePages(context: BrowserContext): Promise<void> {
+  for (const host of [WEB_CHAT, VIDEO, 'https://chat.lumbreo.com.br:8443']) {
+    await context.route(`${host}/**`, (route) => route.fulfill({ contentType: 'text/html', body: `<title>fake</title><h1 id="fake">${new URL(route.request().url()).pathname}</h1>` }));
+  }
+}
+
 describe.each(LAYOUTS)('contact pages in the %s layout', (layout) => {
-  let browser: Browser;
+  const screens = useScreens(layout, { prepare: fakeOutsidePages });
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start(signedIn = true) {
-    context = await newContext(browser, layout);
-    // The outside pages come from route fakes: the frame and the new tabs load them.
-    for (const host of [WEB_CHAT, VIDEO, 'https://chat.lumbreo.com.br:8443']) {
-      await context.route(`${host}/**`, (route) => route.fulfill({ contentType: 'text/html', body: `<title>fake</title><h1 id="fake">${new URL(route.request().url()).pathname}</h1>` }));
-    }
-    ({ page, errors } = await openPage(context));
-    if (signedIn) await seedSignedInClient(page, await signInThroughApi(context.request, MARIA.email));
-    // A visitor who has chosen a city and answered the age question.
-    else await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30 });
+    ({ context, page, errors } = signedIn
+      ? await screens.startSignedIn(MARIA.email)
+      : // A visitor who has chosen a city and answered the age question.
+        await screens.start({ ...CAMPINAS_PV, over18: true, age: 30 }));
   }
 
   it('a contact message reaches the stand-in and ends on the home; a blank one is refused and kept', async () => {

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
+import { AcceptTermsScreen } from './pages/accept-terms.page';
 import { AppShell } from './pages/app-shell';
 import { seedGuest } from './pages/frame';
 import { CityChoiceScreen } from './pages/home-cidades';
@@ -8,7 +9,8 @@ import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { TabBar } from './pages/tab-bar';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { type Layout, LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', password: 'senha123' };
 
@@ -43,20 +45,15 @@ async function backdropOpacity(page: Page, kind: string): Promise<number> {
 }
 
 describe.each(LAYOUTS)('the global look and outside input in the %s layout', (layout: Layout) => {
-  let browser: Browser;
+  const screens = useScreens(layout);
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
   let warnings: string[];
   let shell: AppShell;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ context, page, errors } = await screens.start());
     warnings = [];
     page.on('console', (msg) => {
       if (msg.type() === 'warning') warnings.push(msg.text());
@@ -192,7 +189,8 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     });
     await page.route('**/obtem-html-termo', (route) => route.fulfill({ json: { status: true, data: { html: hostile } } }));
     await shell.open('/accept-terms');
-    const terms = page.locator('app-accept-terms .terms');
+    const screen = new AcceptTermsScreen(page);
+    const terms = screen.terms();
     await terms.locator('h2').waitFor();
     expect((await terms.innerText()).replace(/\s+/g, ' ').trim()).toBe(
       'Termos de uso Leia com atenção. Você ganhou um prêmio Confirme sua senha Confirmar Fim',
@@ -201,7 +199,7 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     // The link is an ordinary line of text, not a cover over the screen.
     const link = (await terms.locator('a').boundingBox())!;
     expect(link.height).toBeLessThan(60);
-    expect(await page.locator('app-accept-terms ion-button.accept').isVisible()).toBe(true);
+    expect(await screen.acceptButton().isVisible()).toBe(true);
     expect(tracked).toEqual([]);
     await screenshot(page, `look-hostile-terms-${layout}`);
     expect(errors).toEqual([]);

@@ -1,11 +1,11 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
 import { NotificationDetailScreen, NotificationListScreen } from './pages/notifications';
 import { ServicesScreen } from './pages/services';
-import { seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909' };
 const JOAO = { email: 'joao@example.com', cpf: '11144477735', notifications: 300 };
@@ -79,21 +79,15 @@ const summary = (values: number[]) => {
 };
 
 describe.each(LAYOUTS)('notifications in the %s layout', (layout) => {
-  let browser: Browser;
+  const screens = useScreens(layout);
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
   let list: NotificationListScreen;
   let detail: NotificationDetailScreen;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start(email: string) {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    await seedSignedInClient(page, await signInThroughApi(context.request, email));
+    ({ context, page, errors } = await screens.startSignedIn(email));
     list = new NotificationListScreen(page);
     detail = new NotificationDetailScreen(page);
   }

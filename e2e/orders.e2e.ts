@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
 import { CartScreen } from './pages/cart';
@@ -8,7 +8,8 @@ import { FeedbackScreen } from './pages/feedback';
 import { OrderListScreen } from './pages/order-list';
 import { RequestListScreen } from './pages/request-list';
 import { type TokenPair, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909' };
 /** Seeded orders of the stand-in (backend/src/seed/orders.ts); pairs give one to each layout. */
@@ -51,7 +52,7 @@ async function placeOrder(context: BrowserContext, pair: TokenPair): Promise<num
 
 describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
   const mine = LAYOUTS.indexOf(layout);
-  let browser: Browser;
+  const screens = useScreens(layout);
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
@@ -60,16 +61,12 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
   let detail: OrderDetailScreen;
   let pair: TokenPair;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   /** Maria, signed in by an earlier run, on the orders tab. */
   async function start() {
-    context = await newContext(browser, layout);
     // The tracking vendor's page lies outside; the frame gets a page of our own.
-    await context.route('https://app.bringg.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Rastreamento</p>' }));
-    ({ page, errors } = await openPage(context));
+    ({ context, page, errors } = await screens.start(undefined, (opening) =>
+      opening.route('https://app.bringg.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Rastreamento</p>' })),
+    ));
     shell = new AppShell(page);
     list = new OrderListScreen(page);
     detail = new OrderDetailScreen(page);
@@ -85,8 +82,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
   }
 
   it('shows a placed order in the open segment with its label, and its lines and total in the detail', async () => {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ context, page, errors } = await screens.start());
     shell = new AppShell(page);
     list = new OrderListScreen(page);
     detail = new OrderDetailScreen(page);

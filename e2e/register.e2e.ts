@@ -1,13 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
+import { alertTexts, tapAlertButton, toast, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { seedGuest } from './pages/frame';
 import { MainRegisterScreen } from './pages/main-register';
 import { lastCode } from './pages/outbox';
 import { readDeviceStore } from './pages/stored-session';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { type Layout, LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 /** New consumers from the stand-in's tax register, one per layout (both share this file's stand-in). */
 const NEWCOMERS: Record<Layout, { cpf: string; name: string; birthday: string; email: string; phone: string }> = {
@@ -17,20 +18,14 @@ const NEWCOMERS: Record<Layout, { cpf: string; name: string; birthday: string; e
 const otherThan = (code: string) => (code === '0000' ? '1111' : '0000');
 
 describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let wizard: MainRegisterScreen;
   let shell: AppShell;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ page, errors } = await screens.start());
     await seedGuest(page);
     wizard = new MainRegisterScreen(page);
     shell = new AppShell(page);
@@ -104,7 +99,7 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
     await wizard.idle();
     await wizard.resend();
     await wizard.waitText().filter({ hasText: 'Por favor, aguarde 10 segundos enquanto lhe enviamos o SMS.' }).waitFor();
-    await page.locator('ion-toast').filter({ hasText: 'Seu código de ativação foi enviado por SMS.' }).waitFor();
+    await toast(page, 'Seu código de ativação foi enviado por SMS.').waitFor();
     const smsCode = await lastCode(page.request, who.phone, 'activation');
     // A wrong SMS code keeps what was typed.
     await wizard.type('code', otherThan(smsCode));

@@ -1,29 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { AttendanceScreen, LendingAssetsScreen, ServicesScreen, SolicitationScreen } from './pages/services';
-import { CAMPINAS_PV, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
-import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { CAMPINAS_PV } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909' };
 
 describe.each(LAYOUTS)('customer services in the %s layout', (layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let shell: AppShell;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    await seedSignedInClient(page, await signInThroughApi(context.request, MARIA.email));
+    ({ page, errors } = await screens.startSignedIn(MARIA.email));
     shell = new AppShell(page);
   }
 
@@ -99,9 +93,7 @@ describe.each(LAYOUTS)('customer services in the %s layout', (layout) => {
   });
 
   it('leads a visitor without a session from the ticket form to the sign-in', async () => {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
-    await seedDeviceStore(page, { ...CAMPINAS_PV, over18: true, age: 30 });
+    ({ page, errors } = await screens.start({ ...CAMPINAS_PV, over18: true, age: 30 }));
     await page.goto('/tabs/solicitation');
     await page.waitForURL('**/login');
     await page.locator('app-login').waitFor();

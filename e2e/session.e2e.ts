@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
 import { CartScreen } from './pages/cart';
@@ -9,26 +9,21 @@ import { LoginScreen } from './pages/login';
 import { ProductListScreen } from './pages/product-list';
 import { readDeviceStore, seedDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { TabBar } from './pages/tab-bar';
-import { type Layout, LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
+import { type Layout, LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123', name: 'Maria Souza' };
 const HOME = '/tabs/home-consumidor';
 
 describe.each(LAYOUTS)('sign-in, reload and history keep the cart and the client in the %s layout', (layout: Layout) => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const screens = useScreens(layout);
   let page: Page;
   let errors: string[];
   let shell: AppShell;
   let cart: CartScreen;
 
-  beforeAll(async () => (browser = await launch()));
-  afterAll(async () => browser?.close());
-  afterEach(async () => context?.close());
-
   async function start() {
-    context = await newContext(browser, layout);
-    ({ page, errors } = await openPage(context));
+    ({ page, errors } = await screens.start());
     shell = new AppShell(page);
     cart = new CartScreen(page);
   }

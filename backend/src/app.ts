@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 
 import type { Area, AreaContext } from './area';
 import { type Env, TOKEN_SCHEMA, Tokens, bearerCheck } from './auth';
 import type { Config } from './config';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { HttpError } from './http';
+import { corsPolicy, limitBody, securityHeaders } from './support/security';
 import { sessionArea } from './areas/session';
 import { registrationArea } from './areas/registration';
 import { accountArea } from './areas/account';
@@ -45,6 +45,9 @@ export const AREAS: Area[] = [
   checkoutClientsSeed,
 ];
 
+/** Registration and identity documents carry up to three photos in one body. */
+const PHOTO_ROUTES = /^\/api\/(clients|step-2|clients\/[^/]+\/update-documents)$/;
+
 /** The stand-in API over its database; the caller serves it. */
 export function createApi(config: Config, now: () => number = Date.now) {
   const db = openDatabase(config.dbPath);
@@ -61,14 +64,9 @@ export function createApi(config: Config, now: () => number = Date.now) {
   }
 
   const app = new Hono<Env>();
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Cache-Control', 'Authorization', 'Access-Control-Allow-Origin', 'grant_type'],
-    }),
-  );
+  app.use('*', securityHeaders(config));
+  app.use('*', corsPolicy(config));
+  app.use('*', limitBody(config.maxBodyBytes, { paths: PHOTO_ROUTES, maxBytes: config.maxPhotoBodyBytes }));
   app.use('/api/*', bearerCheck(tokens));
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(err.body ?? { message: err.message }, err.status);

@@ -167,8 +167,8 @@ describe('client paths', () => {
 describe('cart reports, gifts and coupons', () => {
   it('records dismissed items and rejects malformed lists', async () => {
     const s = await signedIn();
-    expect((await s.as('POST', '/skus-declined', { pv: '1001', skus: [{ codigo_produto: '1001', quantidade: -2 }] })).body).toEqual({ status: true });
-    expect(s.db.prepare('SELECT cpf_cnpj, produto, quantidade FROM declined_skus').all()).toEqual([{ cpf_cnpj: MARIA, produto: '1001', quantidade: -2 }]);
+    expect((await s.as('POST', '/skus-declined', { pv: '1001', skus: [{ codigo_produto: '1001', quantidade: 2 }] })).body).toEqual({ status: true });
+    expect(s.db.prepare('SELECT cpf_cnpj, produto, quantidade FROM declined_skus').all()).toEqual([{ cpf_cnpj: MARIA, produto: '1001', quantidade: 2 }]);
     expect((await s.as('POST', '/skus-declined', { skus: [{ codigo_produto: '1001' }] })).status).toBe(400);
     expect((await s.as('POST', '/skus-declined', '[1]')).status).toBe(400);
   });

@@ -23,6 +23,11 @@ export class AcceptTermsScreen {
     return ((await this.root.locator('ion-title').textContent()) ?? '').trim();
   }
 
+  /** The terms text as the page shows it. */
+  terms(): Locator {
+    return this.root.locator('.terms');
+  }
+
   termsText(): Promise<string> {
     return this.root.locator('.terms').innerText();
   }

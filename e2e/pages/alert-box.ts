@@ -1,5 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** The toast that carries this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
 /** The alert on top of the screen. */
 export function topAlert(page: Page): Locator {
   return page.locator('ion-alert:not(.overlay-hidden)').last();

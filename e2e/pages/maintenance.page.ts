@@ -9,6 +9,8 @@ export class MaintenanceScreen {
   }
 
   async waitShown(): Promise<void> {
+    // A retry that comes back here shows a fresh screen while the earlier one is still leaving.
+    await this.page.waitForFunction(() => document.querySelectorAll('app-maintenance').length === 1);
     await this.root.locator('h1', { hasText: 'Estamos temporariamente em manutenção' }).waitFor();
   }
 

@@ -1,27 +1,28 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
 import type { RecoveryChannel, TermsDocument } from '../../../src/app/models';
 import type { Area } from '../area';
-import { bearerOf, checkClientCredentials, hashPassword, ownClient } from '../auth';
+import { checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
 import { SEED_RECOVERY_PIN, TERMS_HTML } from '../seed/accounts';
-import { type ProfileField, PROFILE_FIELDS, clientLog, upsertProfile } from '../support/client-data';
+import { LIMITS, boundFields, queryInt } from '../support/bounds';
+import { type ProfileField, PROFILE_FIELDS, boundProfile, clientLog, upsertProfile } from '../support/client-data';
 import { Codes, SEED_CODE_TTL_MS, deliver, maskEmail, maskPhone } from '../support/codes';
 import { brDateTime } from '../support/dates';
 import { digits, pathDocument } from '../support/documents';
 import { pdfAnswer, pdfDocument } from '../support/pdf';
+import { peerAddress } from '../support/peer';
 import { type Photo, photoField, storePhotos } from '../support/photos';
 import { originOf, requireClient } from '../support/request';
-import { clientRecord, findClient } from './session';
+import { hashPasswordAsync, tokenDigest } from '../support/secrets';
+import { botLinkLimiter, clientRecord, findBotLink, findClient } from './session';
 
 // The client's account: password recovery, the client record and its history, account
 // cancellation, identity documents, terms of use and the chat-bot's one-time token.
 
 const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
-
-const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export const accountArea: Area = {
   schema: `
@@ -85,6 +86,7 @@ CREATE TABLE IF NOT EXISTS identity_documents (
       const cpf = pathDocument(c, 'cpf_cnpj');
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { token: LIMITS.password, password: LIMITS.password });
       const token = text(body, 'token');
       const password = text(body, 'password');
       if (password.length < 4) throw new HttpError(400, 'A senha deve ter pelo menos 4 caracteres.');
@@ -92,11 +94,16 @@ CREATE TABLE IF NOT EXISTS identity_documents (
         .prepare('SELECT * FROM reset_tokens WHERE token_digest = ? AND cpf_cnpj = ? AND used = 0 AND expires_at > ?')
         .get(tokenDigest(token), cpf, now());
       if (!grant) throw new HttpError(400, 'Link de redefinição inválido ou expirado. Solicite um novo código.');
-      db.transaction(() => {
-        db.prepare('UPDATE reset_tokens SET used = 1 WHERE token_digest = ?').run(tokenDigest(token));
-        db.prepare('UPDATE clients SET password_hash = ? WHERE cpf_cnpj = ?').run(hashPassword(password), cpf);
+      const passwordHash = await hashPasswordAsync(password);
+      // Whoever held a session under the old password is signed out with it.
+      const spent = db.transaction(() => {
+        if (!db.prepare('UPDATE reset_tokens SET used = 1 WHERE token_digest = ? AND used = 0').run(tokenDigest(token)).changes) return false;
+        db.prepare('UPDATE clients SET password_hash = ? WHERE cpf_cnpj = ?').run(passwordHash, cpf);
+        tokens.expireClient(cpf);
         log(cpf, 'Senha redefinida');
+        return true;
       })();
+      if (!spent) throw new HttpError(400, 'Link de redefinição inválido ou expirado. Solicite um novo código.');
       return ok(c, undefined, 'Senha alterada com sucesso.');
     });
 
@@ -104,6 +111,7 @@ CREATE TABLE IF NOT EXISTS identity_documents (
       const owner = requireClient(c);
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { responsible_email: LIMITS.email });
       const email = text(body, 'responsible_email').trim();
       const row = findClient(db, owner)!;
       // Instructions go only to the account's own address, never to one typed by the caller.
@@ -127,6 +135,7 @@ CREATE TABLE IF NOT EXISTS identity_documents (
       const cpf = c.req.param('cpf_cnpj');
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundProfile(body);
       const values: Partial<Record<ProfileField, string | undefined>> = {};
       for (const field of PROFILE_FIELDS) {
         if (field !== 'responsible_birthday') values[field] = optionalText(body, field)?.trim();
@@ -138,10 +147,8 @@ CREATE TABLE IF NOT EXISTS identity_documents (
     });
 
     app.get('/api/clients/:cpf_cnpj/logs', ownClient, (c) => {
-      const limit = Number(c.req.query('limit') ?? '100');
-      const start = Number(c.req.query('start') ?? '0');
-      if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new HttpError(400, 'Campo inválido: limit.');
-      if (!Number.isInteger(start) || start < 0) throw new HttpError(400, 'Campo inválido: start.');
+      const limit = queryInt(c.req.query('limit'), 'limit', { min: 1, max: 100, fallback: 100 });
+      const start = queryInt(c.req.query('start'), 'start', { min: 0, max: 1_000_000, fallback: 0 });
       const rows = db
         .prepare('SELECT id, event, at FROM client_logs WHERE cpf_cnpj = ? ORDER BY at DESC, id DESC LIMIT ? OFFSET ?')
         .all(c.req.param('cpf_cnpj'), limit, start) as Array<{ id: number; event: string; at: number }>;
@@ -150,9 +157,12 @@ CREATE TABLE IF NOT EXISTS identity_documents (
 
     app.get('/api/clients/:cpf_cnpj/cancel-account', ownClient, (c) => {
       const cpf = c.req.param('cpf_cnpj');
-      db.prepare("UPDATE clients SET status = 'cancelado' WHERE cpf_cnpj = ?").run(cpf);
-      tokens.expire(bearerOf(c)!);
-      log(cpf, 'Conta cancelada pelo aplicativo');
+      db.transaction(() => {
+        db.prepare("UPDATE clients SET status = 'cancelado' WHERE cpf_cnpj = ?").run(cpf);
+        // Every session ends, not just the one that asked: a cancelled account places no order.
+        tokens.expireClient(cpf);
+        log(cpf, 'Conta cancelada pelo aplicativo');
+      })();
       return ok(c, undefined, 'Conta cancelada.');
     });
 
@@ -224,20 +234,35 @@ CREATE TABLE IF NOT EXISTS identity_documents (
 
     // ---- Chat-bot one-time token (before sign-in)
 
+    const links = botLinkLimiter(db, now);
+
     app.get('/api/token-validation/:token', (c) => {
-      const token = c.req.param('token');
-      const link = db.prepare('SELECT used, expires_at FROM bot_tokens WHERE token = ?').get(token) as { used: number; expires_at: number } | undefined;
-      if (!link || link.used || link.expires_at <= now()) return refused(c, 'Link de acesso inválido ou expirado.');
+      const address = `address:${peerAddress(c)}`;
+      links.guard([address]);
+      const link = findBotLink(db, c.req.param('token'));
+      if (!link || link.used || link.expires_at <= now()) {
+        links.fail(address);
+        return refused(c, 'Link de acesso inválido ou expirado.');
+      }
       return ok(c);
     });
 
+    // The app burns the link after signing in with it; the sign-in has spent it already, so
+    // that burn still succeeds once, for the link's own document.
     app.post('/api/token-validation', async (c) => {
       const body = await jsonBody(c);
+      boundFields(body, { token: LIMITS.password, cpf_cnpj: LIMITS.document });
       const token = text(body, 'token');
       const cpf = digits(text(body, 'cpf_cnpj'));
-      // A token is spent only by the document it was issued for.
-      const spent = db.prepare('UPDATE bot_tokens SET used = 1 WHERE token = ? AND cpf_cnpj = ? AND used = 0').run(token, cpf).changes;
-      if (!spent) return refused(c, 'Link de acesso inválido ou expirado.');
+      const address = `address:${peerAddress(c)}`;
+      links.guard([address]);
+      const spent = db
+        .prepare('UPDATE bot_links SET used = 1 WHERE token_digest = ? AND cpf_cnpj = ? AND used IN (0, 2)')
+        .run(tokenDigest(token), cpf).changes;
+      if (!spent) {
+        links.fail(address);
+        return refused(c, 'Link de acesso inválido ou expirado.');
+      }
       return ok(c);
     });
   },

@@ -6,6 +6,7 @@ import type { SavedCard } from '../../../src/app/models';
 import type { Area } from '../area';
 import { type Env, checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, refused, text } from '../http';
+import { LIMITS, boundFields } from '../support/bounds';
 import { type CardRow, cardNumberProblem, expirationProblem, ownCard as findOwnCard, validCvv } from '../support/cards';
 import { notFound, requireClient } from '../support/request';
 import { findClient } from './session';
@@ -108,8 +109,8 @@ CREATE TABLE IF NOT EXISTS cards (
       const cpf = c.req.param('cpf_cnpj');
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { holder_name: LIMITS.name, token: LIMITS.password });
       const holder = text(body, 'holder_name').trim();
-      if (holder.length > 100) throw new HttpError(400, 'Campo inválido: holder_name.');
       const expiration = text(body, 'expiration');
       const expiry = expirationProblem(expiration, now());
       if (expiry && 'field' in expiry) throw new HttpError(400, 'Campo inválido: expiration.');

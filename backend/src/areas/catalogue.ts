@@ -17,9 +17,11 @@ import {
   kitRecord,
   productRecord,
 } from '../seed/catalogue';
+import { LIMITS, MAX_CART_CODES, MAX_UNITS_PER_PRODUCT, boundFields, boundedList } from '../support/bounds';
 import { pdfAnswer, pdfDocument } from '../support/pdf';
 import { unitPrice } from '../support/prices';
 import { type PointOfSaleRow, giftsFor, plainCatalogue, pointOfSale, productRows } from '../support/products';
+import { FailureLimiter } from '../support/rate-limit';
 import { entry, notFound, requireClient } from '../support/request';
 import { findClient } from './session';
 
@@ -108,6 +110,8 @@ CREATE TABLE IF NOT EXISTS declined_skus (
   },
 
   routes(app, { db, now }) {
+    // Unknown coupon codes per client, so that codes cannot be guessed by trying them all.
+    const couponChecks = new FailureLimiter(now);
     const companyKnown = (empresa: string) => !!db.prepare('SELECT 1 FROM points_of_sale WHERE empresa = ?').get(empresa);
     const client = (c: Context<Env>) => findClient(db, c.req.param('cpf_cnpj')!)!;
 
@@ -219,15 +223,15 @@ CREATE TABLE IF NOT EXISTS declined_skus (
 
     app.post('/api/clients/:cpf_cnpj/skus-declined', ownClient, async (c) => {
       const body = await jsonBody(c);
-      const skus = body.skus;
-      const valid =
-        Array.isArray(skus) &&
-        skus.every(
-          (s) =>
-            s && typeof s === 'object' &&
-            ['string', 'number'].includes(typeof s.codigo_produto) && String(s.codigo_produto) !== '' &&
-            typeof s.quantidade === 'number' && Number.isFinite(s.quantidade),
-        );
+      boundFields(body, { pv: LIMITS.code });
+      const skus = boundedList(body.skus, MAX_CART_CODES, 'skus') as Array<Record<string, unknown> | null>;
+      // A declined quantity is a count of units: never negative, never beyond what an order takes.
+      const valid = skus.every(
+        (s) =>
+          s && typeof s === 'object' &&
+          ['string', 'number'].includes(typeof s.codigo_produto) && String(s.codigo_produto) !== '' && String(s.codigo_produto).length <= LIMITS.code &&
+          typeof s.quantidade === 'number' && Number.isFinite(s.quantidade) && s.quantidade >= 0 && s.quantidade <= MAX_UNITS_PER_PRODUCT,
+      );
       if (!valid) throw new HttpError(400, 'Campo inválido: skus.');
       const insert = db.prepare('INSERT INTO declined_skus (cpf_cnpj, pv, produto, quantidade, created_at) VALUES (?, ?, ?, ?, ?)');
       const pv = optionalText(body, 'pv') ?? null;
@@ -260,10 +264,16 @@ CREATE TABLE IF NOT EXISTS declined_skus (
     app.post('/api/clients/:cpf_cnpj/cupom', ownClient, async (c) => {
       const body = await jsonBody(c);
       if (typeof body.cupom !== 'string') throw new HttpError(400, 'Campo inválido: cupom.');
+      boundFields(body, { cupom: LIMITS.code });
       const code = body.cupom.trim().toUpperCase();
       if (!code) return refused(c, 'Informe o código do cupom.');
+      const key = `client:${c.req.param('cpf_cnpj')}`;
+      couponChecks.guard([key]);
       const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as { code: string; valid_until: number } | undefined;
-      if (!coupon) return refused(c, 'Cupom inválido.');
+      if (!coupon) {
+        couponChecks.fail(key);
+        return refused(c, 'Cupom inválido.');
+      }
       if (coupon.valid_until < now()) return refused(c, 'Este cupom expirou.');
       return ok(c, { cupom: coupon.code }, `Cupom ${coupon.code} válido! Ele será aplicado ao seu pedido.`);
     });
@@ -271,11 +281,11 @@ CREATE TABLE IF NOT EXISTS declined_skus (
     app.post('/api/valida-produtos-carrinho', async (c) => {
       requireClient(c);
       const body = await jsonBody(c);
-      if (!Array.isArray(body.produtos)) throw new HttpError(400, 'Campo inválido: produtos.');
+      const produtos = boundedList(body.produtos, MAX_CART_CODES, 'produtos');
       const catalogue = plainCatalogue(db);
-      const codes = body.produtos.map((p) => String(p && typeof p === 'object' ? (p as { produto?: unknown }).produto ?? '' : p));
-      const validos = codes.filter((code) => catalogue.has(code) && !catalogue.get(code)!.out_of_stock);
-      return ok(c, { validos, invalidos: codes.filter((code) => !validos.includes(code)) });
+      const codes = produtos.map((p) => String(p && typeof p === 'object' ? (p as { produto?: unknown }).produto ?? '' : p));
+      const orderable = (code: string) => catalogue.has(code) && !catalogue.get(code)!.out_of_stock;
+      return ok(c, { validos: codes.filter(orderable), invalidos: codes.filter((code) => !orderable(code)) });
     });
   },
 };

@@ -1,6 +1,7 @@
 import type { Area } from '../area';
 import { checkClientCredentials } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, text } from '../http';
+import { LIMITS, boundFields } from '../support/bounds';
 import { requireClient } from '../support/request';
 
 /** Messages from the contact form. */
@@ -19,6 +20,7 @@ CREATE TABLE IF NOT EXISTS contact_messages (
       const owner = requireClient(c);
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { pv: LIMITS.code });
       const message = text(body, 'mensagem').trim();
       if (message.length > 2000) throw new HttpError(400, 'A mensagem deve ter no máximo 2000 caracteres.');
       // The message is filed under the token's client, whatever document the body names.

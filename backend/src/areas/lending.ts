@@ -2,6 +2,7 @@ import type { LentAsset } from '../../../src/app/models';
 import type { Area } from '../area';
 import { checkClientCredentials, ownClient } from '../auth';
 import { jsonBody, ok, refused, text } from '../http';
+import { LIMITS, boundFields } from '../support/bounds';
 import { pathClient } from '../support/request';
 import { openCase } from './tickets';
 
@@ -48,6 +49,7 @@ CREATE TABLE IF NOT EXISTS lent_assets (
     app.post('/api/clients/:cpf_cnpj/manutencao-equipamento', ownClient, async (c) => {
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { ativo: LIMITS.code, tipo: LIMITS.code });
       const plate = text(body, 'ativo').trim();
       const tipo = text(body, 'tipo').trim();
       const description = text(body, 'descricaoAtendimento').trim();

@@ -7,6 +7,7 @@ import { HttpError, jsonBody, ok, optionalText, refused } from '../http';
 import { seedOrders } from '../seed/orders';
 import { ownCard as findOwnCard } from '../support/cards';
 import { brDate, brDateTime } from '../support/dates';
+import { LIMITS, MAX_CART_CODES, MAX_UNITS_PER_PRODUCT, boundFields } from '../support/bounds';
 import { unitPrice } from '../support/prices';
 import { giftsFor, plainCatalogue, pointOfSale } from '../support/products';
 import { idOf, notFound } from '../support/request';
@@ -181,11 +182,17 @@ CREATE TABLE IF NOT EXISTS ratings (
         return (
           !!line && typeof line === 'object' &&
           ['string', 'number'].includes(typeof line.code) && String(line.code) !== '' &&
-          Number.isSafeInteger(line.qtdePedido) && (line.qtdePedido as number) > 0 && (line.qtdePedido as number) <= 9999 &&
+          Number.isSafeInteger(line.qtdePedido) && (line.qtdePedido as number) > 0 && (line.qtdePedido as number) <= MAX_UNITS_PER_PRODUCT &&
           (line.observacao === undefined || (typeof line.observacao === 'string' && line.observacao.length <= 300))
         );
       };
-      if (!Array.isArray(pedido) || !pedido.length || !pedido.every(lineOk)) throw new HttpError(400, 'Campo inválido: pedido.');
+      if (!Array.isArray(pedido) || !pedido.length || pedido.length > MAX_CART_CODES || !pedido.every(lineOk)) throw new HttpError(400, 'Campo inválido: pedido.');
+      const lines = pedido as Array<{ code: string | number; qtdePedido: number; observacao?: string }>;
+      const qty = new Map<string, number>();
+      for (const l of lines) qty.set(String(l.code), (qty.get(String(l.code)) ?? 0) + l.qtdePedido);
+      // The cap holds per product: splitting a product over several lines does not lift it.
+      const overCap = [...qty].filter(([, units]) => units > MAX_UNITS_PER_PRODUCT).map(([code]) => code);
+      if (overCap.length) throw new HttpError(400, `Quantidade acima de ${MAX_UNITS_PER_PRODUCT} unidades para o produto: ${overCap.join(', ')}.`);
       const address = body.endereco_entrega as Record<string, unknown> | undefined;
       const addressOk =
         !!address && typeof address === 'object' && !Array.isArray(address) &&
@@ -205,7 +212,6 @@ CREATE TABLE IF NOT EXISTS ratings (
       const card = ownCard(c, cardBlock.token, 'pagamento.card.token');
 
       const catalogue = plainCatalogue(db);
-      const lines = pedido as Array<{ code: string | number; qtdePedido: number; observacao?: string }>;
       const unknown = lines.map((l) => String(l.code)).filter((code) => !catalogue.has(code));
       if (unknown.length) return refused(c, `Produto indisponível para pedido: ${unknown.join(', ')}.`);
       const outOfStock = [...new Set(lines.map((l) => String(l.code)).filter((code) => catalogue.get(code)!.out_of_stock))];
@@ -226,8 +232,6 @@ CREATE TABLE IF NOT EXISTS ratings (
 
       // Totals come from the catalogue, never from the amounts in the body.
       const at = now();
-      const qty = new Map<string, number>();
-      for (const l of lines) qty.set(String(l.code), (qty.get(String(l.code)) ?? 0) + l.qtdePedido);
       const items: OrderItem[] = [...qty].map(([code, qtde]) => {
         const p = JSON.parse(catalogue.get(code)!.record_json) as Product;
         const preco = unitPrice(p, qtde);
@@ -332,6 +336,7 @@ CREATE TABLE IF NOT EXISTS ratings (
     app.post('/api/clients/:cpf_cnpj/enviar-avaliacao', ownClient, async (c) => {
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { type: LIMITS.code, pv: LIMITS.code });
       const nota = body.nota;
       if (!Number.isInteger(nota) || (nota as number) < 0 || (nota as number) > 10) throw new HttpError(400, 'Campo inválido: nota.');
       if (typeof body.descricao !== 'string' || body.descricao.length > 300) throw new HttpError(400, 'Campo inválido: descricao.');

@@ -4,10 +4,12 @@ import type { Area } from '../area';
 import { checkClientCredentials, hashPassword } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
 import { SEED_REGISTRATION_CLIENTS, SEED_TAX_REGISTER } from '../seed/accounts';
-import { type ProfileField, PROFILE_FIELDS, clientLog, upsertProfile } from '../support/client-data';
+import { LIMITS, boundFields } from '../support/bounds';
+import { type ProfileField, PROFILE_FIELDS, boundProfile, clientLog, upsertProfile } from '../support/client-data';
 import { Codes, SEED_CODE_TTL_MS, deliver, sentMessages } from '../support/codes';
 import { checkDigitsOk, digits, pathDocument, validDocument } from '../support/documents';
 import { type Photo, photoField, storePhotos } from '../support/photos';
+import { hashPasswordAsync } from '../support/secrets';
 import { type ClientRow, DEFAULT_RULES, findClient } from './session';
 
 // The registration wizard before any sign-in: status of a document, tax-register check, e-mail
@@ -61,6 +63,17 @@ interface RegistrationInput {
 }
 
 function registrationInput(body: Record<string, unknown>): RegistrationInput {
+  boundFields(body, {
+    cpf_cnpj: LIMITS.document,
+    company_social_name: LIMITS.name,
+    responsible_name: LIMITS.name,
+    responsible_email: LIMITS.email,
+    responsible_password: LIMITS.password,
+    responsible_cellphone: LIMITS.phone,
+    pv: LIMITS.code,
+    empresa: LIMITS.code,
+  });
+  boundProfile(body);
   const profile: Partial<Record<ProfileField, string | undefined>> = {};
   for (const field of PROFILE_FIELDS) profile[field] = optionalText(body, field)?.trim();
   for (const field of ['latitude', 'longitude']) {
@@ -70,6 +83,7 @@ function registrationInput(body: Record<string, unknown>): RegistrationInput {
   const pvData = body['pv_data'];
   if (pvData !== undefined && pvData !== null && (typeof pvData !== 'object' || Array.isArray(pvData))) throw new HttpError(400, 'Campo inválido: pv_data.');
   const pv = pvData as Record<string, unknown> | undefined;
+  if (pv) boundFields(pv, { Codigo: LIMITS.code, Empresa: LIMITS.code, cidade: LIMITS.address });
   const pvText = (name: string) => (pv && typeof pv[name] === 'string' ? (pv[name] as string) : undefined);
   return {
     cpf_cnpj: digits(text(body, 'cpf_cnpj')),
@@ -197,6 +211,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
 
     app.post('/api/valida-cpf', async (c) => {
       const body = await jsonBody(c);
+      boundFields(body, { cpf_socio: LIMITS.document, primeiro_nome_socio: LIMITS.name, ultimo_nome_socio: LIMITS.name, data_nascimento_socio: 10 });
       const cpf = digits(text(body, 'cpf_socio'));
       const first = plain(text(body, 'primeiro_nome_socio'));
       const last = plain(optionalText(body, 'ultimo_nome_socio') ?? '');
@@ -217,6 +232,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
 
     app.post('/api/verify-email-register', async (c) => {
       const body = await jsonBody(c);
+      boundFields(body, { email: LIMITS.email, cpf_cnpj: LIMITS.document });
       const email = text(body, 'email').trim().toLowerCase();
       const cpf = digits(text(body, 'cpf_cnpj'));
       if (!EMAIL.test(email) || email.length > 200) return refused(c, 'E-mail inválido.');
@@ -230,6 +246,8 @@ CREATE TABLE IF NOT EXISTS client_logs (
 
     app.post('/api/verify-email-register-confirm', async (c) => {
       const body = await jsonBody(c);
+      // The address becomes the key of the attempt count: bounded before it is stored.
+      boundFields(body, { email: LIMITS.email, codigo: LIMITS.code });
       const email = text(body, 'email').trim().toLowerCase();
       const code = text(body, 'codigo').trim();
       codes.guardChecks('email', email);
@@ -297,6 +315,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
         return ok(c, { status: true }, 'Cadastro enviado para análise.');
       }
 
+      const passwordHash = password ? await hashPasswordAsync(password) : null;
       db.transaction(() => {
         if (isNew) {
           db.prepare(
@@ -306,7 +325,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
           ).run(
             input.cpf_cnpj,
             email,
-            hashPassword(password!),
+            passwordHash,
             input.pv ?? '',
             input.empresa ?? '',
             input.company_social_name || name,
@@ -319,7 +338,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
           db.prepare(
             `UPDATE clients SET responsible_cellphone = ?, responsible_name = COALESCE(?, responsible_name),
                email = COALESCE(?, email), password_hash = COALESCE(?, password_hash) WHERE cpf_cnpj = ?`,
-          ).run(cellphone, name ?? null, email ?? null, password ? hashPassword(password) : null, input.cpf_cnpj);
+          ).run(cellphone, name ?? null, email ?? null, passwordHash, input.cpf_cnpj);
         }
         upsertProfile(db, input.cpf_cnpj, profile, now());
         storePhotos(db, input.cpf_cnpj, input.photos, now());

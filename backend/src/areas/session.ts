@@ -2,8 +2,12 @@ import type Database from 'better-sqlite3';
 
 import type { CartRules, ClientRecord, DeliveryTracking } from '../../../src/app/models';
 import type { Area } from '../area';
-import { checkClientCredentials, hashPassword, ownClient, verifyPassword } from '../auth';
+import { checkClientCredentials, hashPassword, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
+import { LIMITS, MAX_CART_CODES, boundFields, boundedList } from '../support/bounds';
+import { peerAddress } from '../support/peer';
+import { FailureLimiter, sharedLimiter } from '../support/rate-limit';
+import { tokenDigest, verifyPasswordAsync } from '../support/secrets';
 
 export interface ClientRow {
   cpf_cnpj: string;
@@ -55,6 +59,26 @@ export const SEED_CLIENTS = [
   { cpf_cnpj: '15350946056', email: 'rita@example.com', password: 'senha123', status: 'cadastro_parcial', name: 'Rita Alves', terms: 1 },
 ];
 
+/** Chat-bot links of the first seeded client; only their digests are stored. */
+export const SEED_BOT_TOKENS = ['bot-token-demo', 'bot-token-demo-2', 'bot-token-demo-3'];
+
+export interface BotLinkRow {
+  token_digest: string;
+  telefone: string;
+  cpf_cnpj: string;
+  used: number;
+  expires_at: number;
+}
+
+export function findBotLink(db: Database.Database, token: string): BotLinkRow | undefined {
+  return db.prepare('SELECT * FROM bot_links WHERE token_digest = ?').get(tokenDigest(token)) as BotLinkRow | undefined;
+}
+
+/** Wrong chat-bot links per address: the routes that check, spend and sign in with one count together. */
+export function botLinkLimiter(db: Database.Database, now: () => number): FailureLimiter {
+  return sharedLimiter(db, 'bot-link', now);
+}
+
 /** Cart rules of a client: buying allowed, notes on, card check on. */
 export const DEFAULT_RULES: CartRules = {
   ondara: false,
@@ -84,10 +108,12 @@ CREATE TABLE IF NOT EXISTS clients (
   rules_json TEXT NOT NULL DEFAULT '{}',
   rastreio_json TEXT NOT NULL DEFAULT '{}'
 );
-CREATE TABLE IF NOT EXISTS bot_tokens (
-  token TEXT PRIMARY KEY,
+DROP TABLE IF EXISTS bot_tokens;
+CREATE TABLE IF NOT EXISTS bot_links (
+  token_digest TEXT PRIMARY KEY,
   telefone TEXT NOT NULL,
   cpf_cnpj TEXT NOT NULL,
+  -- 0 while unused, 1 once the app spent it, 2 once a sign-in spent it.
   used INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL
 );
@@ -110,24 +136,16 @@ CREATE TABLE IF NOT EXISTS cart_events (
     for (const c of SEED_CLIENTS) {
       insert.run(c.cpf_cnpj, c.email, hashPassword(c.password), c.status, `${c.name} Bebidas`, c.name, c.terms, JSON.stringify(DEFAULT_RULES));
     }
-    db.prepare('INSERT OR IGNORE INTO bot_tokens (token, telefone, cpf_cnpj, expires_at) VALUES (?, ?, ?, ?)').run(
-      'bot-token-demo',
-      '5519999990000',
-      '12345678909',
-      now() + 365 * 24 * 3600 * 1000,
-    );
-    // More one-time links for the same client, so that spending one leaves others to try.
-    for (const token of ['bot-token-demo-2', 'bot-token-demo-3']) {
-      db.prepare('INSERT OR IGNORE INTO bot_tokens (token, telefone, cpf_cnpj, expires_at) VALUES (?, ?, ?, ?)').run(
-        token,
-        '5519999990000',
-        '12345678909',
-        now() + 365 * 24 * 3600 * 1000,
-      );
-    }
+    // One-time links of the same client, so that spending one leaves others to try.
+    const insertLink = db.prepare('INSERT OR IGNORE INTO bot_links (token_digest, telefone, cpf_cnpj, expires_at) VALUES (?, ?, ?, ?)');
+    for (const token of SEED_BOT_TOKENS) insertLink.run(tokenDigest(token), '5519999990000', '12345678909', now() + 365 * 24 * 3600 * 1000);
   },
 
-  routes(app, { db, config, tokens }) {
+  routes(app, { db, config, tokens, now }) {
+    // Wrong passwords per account and per address; a right one is refused too while limited.
+    const signIns = new FailureLimiter(now);
+    const links = botLinkLimiter(db, now);
+
     // Token endpoint: the refresh trades the refresh token for a new pair.
     app.post('/api', async (c) => {
       const body = await jsonBody(c);
@@ -141,37 +159,53 @@ CREATE TABLE IF NOT EXISTS cart_events (
     app.post('/api/client-signin', async (c) => {
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { username: LIMITS.email, password: LIMITS.password });
       const username = text(body, 'username').trim();
       const password = text(body, 'password');
+      const address = `address:${peerAddress(c)}`;
       const row = (username.includes('@')
         ? db.prepare('SELECT * FROM clients WHERE lower(email) = lower(?)').get(username)
         : findClient(db, digits(username))) as ClientRow | undefined;
-      if (!row) return refused(c, 'fail', undefined, 'sem_registros');
-      if (!verifyPassword(password, row.password_hash)) {
+      const account = row ? `account:${row.cpf_cnpj}` : undefined;
+      signIns.guard(account ? [address, account] : [address]);
+      if (!row) {
+        signIns.fail(address);
+        return refused(c, 'fail', undefined, 'sem_registros');
+      }
+      if (!(await verifyPasswordAsync(password, row.password_hash))) {
+        signIns.fail(address, account!);
         return refused(c, 'fail', { message: 'E-mail, CPF ou senha incorretos.' });
       }
+      signIns.clear(account!);
       if (row.status !== 'ativo') return refused(c, 'fail', undefined, row.status);
       return ok(c, { ...clientRecord(row), ...tokens.issue(row.cpf_cnpj), cpf_cnpj: row.cpf_cnpj });
     });
 
-    // Chat-bot sign-in: the link's one-time token stands for the password.
+    // Chat-bot sign-in: the link's one-time token stands for the password, and signing in spends it.
     app.post('/api/client-signin-bot-zq', async (c) => {
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { password: LIMITS.password, telefone: LIMITS.phone, cpf_cnpj: LIMITS.document });
       const token = text(body, 'password');
       const telefone = optionalText(body, 'telefone');
       const document = optionalText(body, 'cpf_cnpj');
-      const link = db.prepare('SELECT * FROM bot_tokens WHERE token = ?').get(token) as
-        | { telefone: string; cpf_cnpj: string; used: number; expires_at: number }
-        | undefined;
+      const address = `address:${peerAddress(c)}`;
+      links.guard([address]);
+      const link = findBotLink(db, token);
       const matches =
-        link && !link.used && link.expires_at > Date.now() &&
+        link && !link.used && link.expires_at > now() &&
         (!telefone || digits(telefone) === link.telefone) &&
         (!document || digits(document) === link.cpf_cnpj);
-      if (!matches) return refused(c, 'fail', { message: 'Link de acesso inválido ou expirado.' });
+      if (!matches) {
+        links.fail(address);
+        return refused(c, 'fail', { message: 'Link de acesso inválido ou expirado.' });
+      }
       const row = findClient(db, link.cpf_cnpj);
       if (!row) return refused(c, 'fail', undefined, 'sem_registros');
       if (row.status !== 'ativo') return refused(c, 'fail', undefined, row.status);
+      // Of two sign-ins racing with the same link, only the one that spends it gets a session.
+      const spent = db.prepare('UPDATE bot_links SET used = 2 WHERE token_digest = ? AND used = 0').run(link.token_digest).changes;
+      if (!spent) return refused(c, 'fail', { message: 'Link de acesso inválido ou expirado.' });
       return ok(c, { ...clientRecord(row), ...tokens.issue(row.cpf_cnpj), cpf_cnpj: row.cpf_cnpj });
     });
 
@@ -187,17 +221,19 @@ CREATE TABLE IF NOT EXISTS cart_events (
     // Abandoned-cart metric: the product codes of a cart, or null when it closes.
     app.post('/api/clients/:cpf_cnpj/start-cart', ownClient, async (c) => {
       const body = await jsonBody(c);
+      boundFields(body, { pv: LIMITS.code, origin: LIMITS.origin });
       const ids = body.ids;
-      if (ids !== null && !(Array.isArray(ids) && ids.every((id) => typeof id === 'string' || typeof id === 'number'))) {
+      if (ids !== null && !(Array.isArray(ids) && ids.every((id) => (typeof id === 'string' && id.length <= LIMITS.code) || typeof id === 'number'))) {
         throw new HttpError(400, 'Campo inválido: ids.');
       }
+      if (ids !== null) boundedList(ids, MAX_CART_CODES, 'ids');
       db.prepare('INSERT INTO cart_events (cpf_cnpj, pv, ids_json, success, origin, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
         c.req.param('cpf_cnpj'),
         optionalText(body, 'pv') ?? null,
         ids === null ? null : JSON.stringify(ids),
         body.success === true ? 1 : 0,
         optionalText(body, 'origin') ?? 'app',
-        Date.now(),
+        now(),
       );
       return ok(c);
     });

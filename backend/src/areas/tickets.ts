@@ -5,6 +5,7 @@ import type { Area } from '../area';
 import { checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused } from '../http';
 import { brDateTime } from '../support/dates';
+import { LIMITS, boundFields, boundedList } from '../support/bounds';
 import { pathClient } from '../support/request';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -88,11 +89,13 @@ CREATE TABLE IF NOT EXISTS attendances (
     app.post('/api/clients/:cpf_cnpj/tickets', ownClient, async (c) => {
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
+      boundFields(body, { typeAtivo: LIMITS.code, contact: LIMITS.name, phone: LIMITS.phone });
       const description = (optionalText(body, 'description') ?? '').trim();
       optionalText(body, 'typeAtivo');
       optionalText(body, 'contact');
       optionalText(body, 'phone');
       const subjects = body['subject'];
+      if (Array.isArray(subjects)) boundedList(subjects, TICKET_TYPES.length * 4, 'subject');
       if (!Array.isArray(subjects) || subjects.some((s) => !s || typeof s !== 'object' || typeof s.subject !== 'string' || typeof s.category !== 'string')) {
         throw new HttpError(400, 'Campo inválido: subject.');
       }

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { LIMITS, boundFields } from './bounds';
+
 // The client's side records that both the registration and the signed-in account write
 
 export const PROFILE_FIELDS = [
@@ -21,6 +23,29 @@ export const PROFILE_FIELDS = [
 ] as const;
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+const PROFILE_LIMITS: Record<ProfileField, number> = {
+  responsible_birthday: 10,
+  company_state: 2,
+  company_city: LIMITS.address,
+  company_address: LIMITS.address,
+  company_address_number: LIMITS.code,
+  company_address_complement: LIMITS.address,
+  company_cep: 9,
+  responsible_phone: LIMITS.phone,
+  responsible_state: LIMITS.address,
+  responsible_city: LIMITS.address,
+  responsible_street: LIMITS.address,
+  responsible_number: LIMITS.code,
+  responsible_complement: LIMITS.address,
+  responsible_district: LIMITS.address,
+  responsible_postal_code: 9,
+};
+
+/** Refuses profile fields of a body that are longer than they can be. */
+export function boundProfile(body: Record<string, unknown>): void {
+  boundFields(body, PROFILE_LIMITS);
+}
 
 export function upsertProfile(db: Database.Database, cpf_cnpj: string, values: Partial<Record<ProfileField, string | undefined>>, now: number) {
   const cols = PROFILE_FIELDS.filter((f) => values[f] !== undefined);

@@ -3,6 +3,8 @@ import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Ro
 import { LoadingController, NavController } from '@ionic/angular/lazy';
 import { filter, take } from 'rxjs';
 
+import { startIndicator } from '../util/loading';
+
 /** How long a guard waits for the device before it goes on without the answer. */
 export interface GuardWaits {
   storeMs: number;
@@ -37,26 +39,11 @@ export function within<T, F>(work: Promise<T>, ms: number, fallback: F): Promise
  * not shown at all when the work ends first, and one that cannot be shown stops nothing.
  */
 export async function underIndicator<T>(loadingCtrl: LoadingController, work: () => Promise<T>): Promise<T> {
-  let finished = false;
-  const shown = loadingCtrl
-    .create()
-    .then(async (loading) => {
-      if (finished) {
-        // Made but never shown: it leaves the page at once.
-        loading.remove();
-        return undefined;
-      }
-      await loading.present();
-      return loading;
-    })
-    // The guard's answer matters more than the indicator.
-    .catch(() => undefined);
+  const indicator = startIndicator(loadingCtrl);
   try {
     return await work();
   } finally {
-    finished = true;
-    const loading = await shown;
-    await loading?.dismiss().catch(() => undefined);
+    await indicator.close();
   }
 }
 

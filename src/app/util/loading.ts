@@ -26,26 +26,42 @@ export function underLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, 
  */
 export function withLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, source: Observable<T>): Observable<T> {
   return defer(() => {
-    let closed = false;
-    const shown = loadingCtrl
-      .create()
-      .then(async (loading) => {
-        // Ended before it could show: an indicator never shown cannot be dismissed, only removed.
-        if (closed) {
-          loading.remove();
-          return undefined;
-        }
-        await loading.present();
-        return loading;
-      })
-      .catch(() => undefined);
-    return source.pipe(
-      finalize(() => {
-        closed = true;
-        void shown.then((loading) => loading?.dismiss()).catch(() => undefined);
-      }),
-    );
+    const indicator = startIndicator(loadingCtrl);
+    return source.pipe(finalize(() => void indicator.close()));
   });
+}
+
+/** A loading indicator on its way: `close` ends it, whether it has appeared yet or not. */
+export interface StartedIndicator {
+  /** Resolves once the indicator is gone. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a loading indicator without text and returns at once, so the work it covers need not
+ * wait for its entrance. Closed before it could show, it never shows (an indicator never shown
+ * cannot be dismissed, only removed); one that cannot be shown stops nothing.
+ */
+export function startIndicator(loadingCtrl: Pick<LoadingController, 'create'>): StartedIndicator {
+  let closed = false;
+  const shown = loadingCtrl
+    .create()
+    .then(async (loading) => {
+      if (closed) {
+        loading.remove();
+        return undefined;
+      }
+      await loading.present();
+      return loading;
+    })
+    .catch(() => undefined);
+  return {
+    close: async () => {
+      closed = true;
+      const loading = await shown;
+      await loading?.dismiss().catch(() => undefined);
+    },
+  };
 }
 
 /** What a screen needs to renew an expired access token. */

@@ -54,6 +54,15 @@ describe('readingHtml', () => {
     expect(link?.hasAttribute('href')).toBe(false);
   });
 
+  it('takes handlers out before parsing, so the content policy has nothing to report, and keeps text that only looks like one', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const shown = read('<img src="https://cdn.exemplo.com.br/a.png" onerror="x()" ONLOAD=\'y()\' onclick=z()><p>Use o cupom onde=quiser</p>');
+    expect(parse).toHaveBeenCalled();
+    expect(parse.mock.calls.map(([markup]) => markup).join('')).not.toMatch(/on(error|load|click)/i);
+    parse.mockRestore();
+    expect(shown.innerHTML).toBe('<img src="https://cdn.exemplo.com.br/a.png"><p>Use o cupom onde=quiser</p>');
+  });
+
   it('drops style elements with their rules, scripts and handlers', () => {
     const shown = read('<style>body{display:none}</style><p onclick="x()">Texto</p><script>x()</script><svg onload="x()"></svg>');
     expect(shown.textContent).toBe('Texto');

@@ -33,6 +33,18 @@ function pictureAllowed(address: string): boolean {
   return protocolOf(text) === 'https:';
 }
 
+/**
+ * Event-handler attributes inside tags, taken out before the markup is parsed at all. The
+ * purifier drops them anyway, but Chromium reports every handler it parses as a violation of
+ * the content policy, even in the inert document the purifier reads.
+ */
+const TAG = /<[a-z][^>]*>/gi;
+const HANDLER_ATTRIBUTE = /\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+function withoutHandlers(markup: string): string {
+  return markup.replace(TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, ''));
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /** A purifier of its own, so these hooks never reach other users of the library. */
@@ -67,7 +79,7 @@ function readingPurifier(): ReturnType<typeof DOMPurify> {
 export function readingHtml(markup: unknown): string {
   const text = typeof markup === 'string' ? markup : markup == null ? '' : String(markup);
   if (!text) return '';
-  return readingPurifier().sanitize(text, {
+  return readingPurifier().sanitize(withoutHandlers(text), {
     ALLOWED_TAGS: READING_TAGS,
     ALLOWED_ATTR: READING_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,

@@ -11,6 +11,7 @@ import { DevicePosition } from '../../services/device/device-position';
 import { GoogleService, gpsAddressFrom } from '../../services/google/google.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { ChatBotLink, addressWithoutToken, chatBotLinkFrom, signsIn } from '../../util/chat-bot-link';
+import { startIndicator } from '../../util/loading';
 import { HOME_PAGE, botTargetPage, citiesDiffer } from './chat-bot-link';
 
 export const NO_CITY_MESSAGE = 'Por favor, selecione uma cidade para prosseguir.';
@@ -219,29 +220,9 @@ export class HomeCidadesPage implements OnInit {
     if (address !== null) window.history.replaceState(window.history.state, '', address);
   }
 
-  /**
-   * The indicator appears while the request is already under way: waiting for its animation
-   * before asking would only delay the list. Closed before it has appeared, it never shows.
-   */
+  /** The request leaves at once; waiting for the indicator's entrance would only delay the list. */
   private showIndicator(): Indicator {
-    let closed = false;
-    const shown = this.loadingCtrl
-      .create()
-      .then(async (loading) => {
-        if (closed) {
-          loading.remove();
-          return undefined;
-        }
-        await loading.present();
-        return loading;
-      })
-      .catch(() => undefined);
-    return {
-      close: () => {
-        closed = true;
-        void shown.then((loading) => loading?.dismiss().catch(() => undefined));
-      },
-    };
+    return startIndicator(this.loadingCtrl);
   }
 }
 

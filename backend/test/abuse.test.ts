@@ -1,0 +1,299 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { SEED_RECOVERY_PIN } from '../src/seed/accounts';
+import { MAX_CART_CODES } from '../src/support/bounds';
+import { serveBuiltApp } from '../src/static-files';
+import { CREDENTIALS, standIn } from './helpers';
+
+const MARIA = '12345678909';
+const JOAO = '11144477735';
+const MINUTE = 60_000;
+const TOO_MANY = { message: 'Muitas tentativas. Aguarde 15 minutos e tente novamente.' };
+
+type StandIn = ReturnType<typeof standIn>;
+
+/** A request from a given peer address, as the node server would pass it. */
+async function from(s: StandIn, address: string, method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await s.app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }, {
+    incoming: { socket: { remoteAddress: address } },
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+const signInBody = (username: string, password: string) => ({ ...CREDENTIALS, grant_type: 'password', username, password, app: 'consumidor', info: {} });
+
+const orderBody = (pedido: Array<{ code: string; qtdePedido: number }>) => ({
+  ...CREDENTIALS,
+  grant_type: 'client_credentials',
+  pedido,
+  coupon: '',
+  pagamento: { card: { token: 1 } },
+  cpf_cnpj: MARIA,
+  endereco_entrega: { id: 1, cep: '13024000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua Coronel Quirino', number: '500' },
+  observacao: '',
+  order_time: true,
+  from: 'app',
+});
+
+describe('wrong passwords', () => {
+  it('limits an account after 10 wrong passwords, refusing the right one too until the window passes', async () => {
+    const s = standIn();
+    for (let i = 0; i < 10; i++) {
+      const wrong = await from(s, '10.0.0.1', 'POST', '/api/client-signin', signInBody('maria@example.com', `errada${i}`));
+      expect(wrong.body.data).toEqual({ message: 'E-mail, CPF ou senha incorretos.' });
+    }
+    // From another address, and by CPF instead of e-mail: the account itself is limited.
+    const limited = await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'));
+    expect(limited.status).toBe(429);
+    expect(limited.body).toMatchObject(TOO_MANY);
+    // Other accounts are untouched.
+    expect((await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody('joao@example.com', 'senha123'))).body.status).toBe(true);
+
+    s.clock.now += 15 * MINUTE + 1;
+    expect((await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))).body.status).toBe(true);
+  });
+
+  it('limits an address that tries many accounts, unknown ones included', async () => {
+    const s = standIn();
+    const guesses = ['joao@example.com', 'ana@example.com', 'ninguem@example.com', 'caio@example.com', 'rita@example.com'];
+    for (let i = 0; i < 10; i++) await from(s, '10.0.0.9', 'POST', '/api/client-signin', signInBody(guesses[i % guesses.length], 'chute'));
+    const limited = await from(s, '10.0.0.9', 'POST', '/api/client-signin', signInBody('maria@example.com', 'senha123'));
+    expect(limited).toMatchObject({ status: 429, body: TOO_MANY });
+    expect((await from(s, '10.0.0.10', 'POST', '/api/client-signin', signInBody('maria@example.com', 'senha123'))).body.status).toBe(true);
+  });
+});
+
+describe('guessed coupons and chat-bot links', () => {
+  it('limits a client after 10 unknown coupons, the valid one refused too', async () => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const coupon = (cupom: string) => s.call('POST', `/api/clients/${MARIA}/cupom`, { cupom }, access_token);
+    for (let i = 0; i < 10; i++) expect((await coupon(`CHUTE${i}`)).body.message).toBe('Cupom inválido.');
+    expect(await coupon('BEMVINDO')).toMatchObject({ status: 429, body: TOO_MANY });
+  });
+
+  it('limits an address after 10 unknown links, whether checked, spent or signed in with', async () => {
+    const s = standIn();
+    for (let i = 0; i < 4; i++) await from(s, '10.0.1.1', 'GET', `/api/token-validation/chute-${i}`);
+    for (let i = 0; i < 3; i++) await from(s, '10.0.1.1', 'POST', '/api/token-validation', { token: `chute-${i}`, cpf_cnpj: MARIA });
+    for (let i = 0; i < 3; i++) await from(s, '10.0.1.1', 'POST', '/api/client-signin-bot-zq', { ...CREDENTIALS, password: `chute-${i}` });
+    expect(await from(s, '10.0.1.1', 'GET', '/api/token-validation/bot-token-demo')).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(await from(s, '10.0.1.1', 'POST', '/api/client-signin-bot-zq', { ...CREDENTIALS, password: 'bot-token-demo' })).toMatchObject({ status: 429, body: TOO_MANY });
+    expect((await from(s, '10.0.1.2', 'GET', '/api/token-validation/bot-token-demo')).body).toEqual({ status: true });
+  });
+
+  it('spends the link on its first sign-in; the app burning it afterwards still succeeds, once', async () => {
+    const s = standIn();
+    const botSignIn = () => s.call('POST', '/api/client-signin-bot-zq', { ...CREDENTIALS, grant_type: 'client_credentials', password: 'bot-token-demo' });
+    expect((await botSignIn()).body.data.cpf_cnpj).toBe(MARIA);
+    expect((await botSignIn()).body).toMatchObject({ status: false, message: 'fail', data: { message: 'Link de acesso inválido ou expirado.' } });
+    expect((await s.call('GET', '/api/token-validation/bot-token-demo')).body.status).toBe(false);
+    const burn = (cpf_cnpj: string) => s.call('POST', '/api/token-validation', { token: 'bot-token-demo', cpf_cnpj });
+    expect((await burn(JOAO)).body.status).toBe(false);
+    expect((await burn(MARIA)).body).toEqual({ status: true });
+    expect((await burn(MARIA)).body.status).toBe(false);
+  });
+});
+
+describe('request sizes and field bounds', () => {
+  it('refuses a body over 1 MB with 413, whether it declares its length or streams', async () => {
+    const s = standIn();
+    const big = JSON.stringify({ ...CREDENTIALS, username: 'x'.repeat(2 * 1024 * 1024), password: 'a' });
+    const declared = await s.app.request('/api/client-signin', { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': String(big.length) }, body: big });
+    expect(declared.status).toBe(413);
+    expect(await declared.json()).toEqual({ message: 'Requisição grande demais (máximo de 1024 KB).' });
+    const stream = new ReadableStream({
+      start(controller) {
+        for (let i = 0; i < 3; i++) controller.enqueue(new TextEncoder().encode('x'.repeat(512 * 1024)));
+        controller.close();
+      },
+    });
+    const streamed = await s.app.request('/api/contato', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: stream, duplex: 'half' } as RequestInit);
+    expect(streamed.status).toBe(413);
+  });
+
+  it('lets the routes that carry three photos take up to 5 MB', async () => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const post = (path: string, size: number) => {
+      const body = JSON.stringify({ ...CREDENTIALS, filler: 'x'.repeat(size) });
+      return s.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access_token}`, 'Content-Length': String(body.length) }, body });
+    };
+    expect((await post(`/api/clients/${MARIA}/update-documents`, 4 * 1024 * 1024)).status).not.toBe(413);
+    expect((await post('/api/clients', 4 * 1024 * 1024)).status).not.toBe(413);
+    const over = await post(`/api/clients/${MARIA}/update-documents`, 6 * 1024 * 1024);
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({ message: 'Requisição grande demais (máximo de 5120 KB).' });
+    expect((await post(`/api/clients/${MARIA}/cupom`, 2 * 1024 * 1024)).status).toBe(413);
+  });
+
+  it.each([
+    ['the registration name', 'POST', '/api/clients', { ...CREDENTIALS, cpf_cnpj: '98765432100', responsible_name: 'P'.repeat(5000) }, 'responsible_name', 120],
+    ['a profile field', 'POST', '/api/clients', { ...CREDENTIALS, cpf_cnpj: '98765432100', company_address: 'R'.repeat(201) }, 'company_address', 200],
+    ['the e-mail of a code check', 'POST', '/api/verify-email-register-confirm', { email: `${'e'.repeat(300)}@example.com`, codigo: '1234' }, 'email', 254],
+    ['the cart origin', 'POST', `/api/clients/${MARIA}/start-cart`, { ids: [1], success: false, origin: 'o'.repeat(41) }, 'origin', 40],
+    ['the equipment ticket kind', 'POST', `/api/clients/${MARIA}/manutencao-equipamento`, { ...CREDENTIALS, ativo: 'PL-000101', tipo: 'T'.repeat(41), descricaoAtendimento: 'Não gela' }, 'tipo', 40],
+    ['the card holder', 'POST', `/api/clients/${MARIA}/credit-cards`, { ...CREDENTIALS, holder_name: 'N'.repeat(121) }, 'holder_name', 120],
+  ])('refuses %s over its bound with 400 and stores nothing', async (_what, method, path, body, field, max) => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const attempts = () => (s.db.prepare('SELECT COUNT(*) AS n FROM attempts').get() as { n: number }).n;
+    const before = attempts();
+    const res = await s.call(method, path, body, access_token);
+    expect(res).toEqual({ status: 400, body: { message: `Campo muito longo: ${field} (máximo de ${max} caracteres).` } });
+    expect(attempts()).toBe(before);
+  });
+
+  it('checks a maximal cart in one pass and refuses a longer one', async () => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const produtos = Array.from({ length: MAX_CART_CODES }, (_, i) => (i % 2 ? `X${i}` : '1001'));
+    const res = await s.call('POST', '/api/valida-produtos-carrinho', { produtos }, access_token);
+    expect(res.body.data.validos).toHaveLength(MAX_CART_CODES / 2);
+    expect(res.body.data.invalidos[0]).toBe('X1');
+    const over = await s.call('POST', '/api/valida-produtos-carrinho', { produtos: [...produtos, '1001'] }, access_token);
+    expect(over).toEqual({ status: 400, body: { message: `Itens demais em produtos (máximo de ${MAX_CART_CODES}).` } });
+  });
+
+  it.each([
+    ['start=1e20', 'start'],
+    ['start=-1', 'start'],
+    ['start=12345678901234567890', 'start'],
+    ['limit=0', 'limit'],
+    ['limit=1.5', 'limit'],
+    ['limit=abc', 'limit'],
+  ])('refuses logs paging %s with 400', async (query, field) => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    expect(await s.call('GET', `/api/clients/${MARIA}/logs?${query}`, undefined, access_token)).toEqual({ status: 400, body: { message: `Campo inválido: ${field}.` } });
+  });
+
+  it.each([-1, 10000, '1e400'])('refuses a declined quantity of %s', async (quantidade) => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const raw = `{"skus":[{"codigo_produto":"1001","quantidade":${quantidade}}]}`;
+    expect(await s.call('POST', `/api/clients/${MARIA}/skus-declined`, raw, access_token)).toEqual({ status: 400, body: { message: 'Campo inválido: skus.' } });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM declined_skus').get()).toEqual({ n: 0 });
+  });
+
+  it('caps units per product after merging the lines of the same product', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '3600' });
+    const { access_token } = await s.signIn();
+    const order = (pedido: Array<{ code: string; qtdePedido: number }>) => s.call('POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, orderBody(pedido), access_token);
+    expect(await order([{ code: '1001', qtdePedido: 9999 }, { code: '1004', qtdePedido: 1 }, { code: '1001', qtdePedido: 1 }])).toEqual({
+      status: 400,
+      body: { message: 'Quantidade acima de 9999 unidades para o produto: 1001.' },
+    });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE cpf_cnpj = ? AND created_at = ?').get(MARIA, s.clock.now)).toEqual({ n: 0 });
+    expect((await order([{ code: '1001', qtdePedido: 5000 }, { code: '1001', qtdePedido: 4999 }])).body.status).toBe(true);
+  });
+});
+
+describe('sessions', () => {
+  it('ends every session of a client that cancels the account', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '3600' });
+    const phone = await s.signIn();
+    const tablet = await s.signIn();
+    expect((await s.call('GET', `/api/clients/${MARIA}/cancel-account`, undefined, phone.access_token)).body.status).toBe(true);
+    expect((await s.call('GET', `/api/clients/${MARIA}`, undefined, tablet.access_token)).status).toBe(401);
+    const refresh = await s.call('POST', '/api', { ...CREDENTIALS, grant_type: 'refresh_token', refresh_token: tablet.refresh_token });
+    expect(refresh).toEqual({ status: 401, body: { message: 'Refresh token inválido ou expirado.' } });
+    expect((await s.call('POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, orderBody([{ code: '1001', qtdePedido: 1 }]), tablet.access_token)).status).toBe(401);
+  });
+
+  it('refuses a pair left behind for a cancelled client', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '3600' });
+    const pair = s.tokens.issue(MARIA);
+    s.db.prepare("UPDATE clients SET status = 'cancelado' WHERE cpf_cnpj = ?").run(MARIA);
+    expect(s.tokens.owner(pair.access_token)).toBeNull();
+    expect(s.tokens.rotate(pair.refresh_token)).toBeNull();
+  });
+
+  it('ends every session when the password is reset', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '3600' });
+    const old = await s.signIn();
+    const pin = await s.call('POST', `/api/clients/${MARIA}/client-validate-pin`, { ...CREDENTIALS, pin: SEED_RECOVERY_PIN.pin });
+    const reset = await s.call('POST', `/api/clients/${MARIA}/new-password-recovery`, { ...CREDENTIALS, token: pin.body.data.token, password: 'nova-senha' });
+    expect(reset.body.status).toBe(true);
+    expect((await s.call('GET', `/api/clients/${MARIA}`, undefined, old.access_token)).status).toBe(401);
+    expect((await s.call('POST', '/api', { ...CREDENTIALS, grant_type: 'refresh_token', refresh_token: old.refresh_token })).status).toBe(401);
+    expect((await s.signIn('maria@example.com', 'nova-senha')).cpf_cnpj).toBe(MARIA);
+  });
+
+  it('stores tokens and links only as digests and purges pairs that ran out', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '60', REFRESH_TOKEN_TTL: '120' });
+    const pair = await s.signIn();
+    const stored = JSON.stringify(s.db.prepare('SELECT * FROM token_pairs').all());
+    expect(stored).not.toContain(pair.access_token);
+    expect(stored).not.toContain(pair.refresh_token);
+    expect(JSON.stringify(s.db.prepare('SELECT * FROM bot_links').all())).not.toContain('bot-token-demo');
+    expect((await s.call('GET', `/api/clients/${MARIA}`, undefined, pair.access_token)).status).toBe(200);
+
+    s.clock.now += 121_000;
+    await s.signIn();
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM token_pairs').get()).toEqual({ n: 1 });
+  });
+});
+
+describe('security headers and cross-origin calls', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'standin-app-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><app-root></app-root><script src="main.js" type="module"></script></body></html>');
+  writeFileSync(join(dir, 'main.js'), 'console.log(1);');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['the start page', 'GET', '/home-consumidor', 200],
+    ['a script of the app', 'GET', '/main.js', 200],
+    ['an API answer', 'GET', '/api/clients/city', 200],
+    ['an API refusal', 'GET', `/api/clients/${MARIA}`, 401],
+  ])('sends them on %s', async (_what, method, path, status) => {
+    const s = standIn();
+    serveBuiltApp(s.app, dir);
+    const res = await s.app.request(path, { method });
+    expect(res.status).toBe(status);
+    const policy = res.headers.get('Content-Security-Policy')!;
+    expect(policy).toContain("script-src 'self' https://maps.googleapis.com https://maps.gstatic.com https://connect.facebook.net;");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("frame-src 'self' https://bringg.com https://*.bringg.com https://youtube.com https://*.youtube.com");
+    expect(policy).toContain("connect-src 'self' https://api.lumbreo.com.br");
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(res.headers.get('Referrer-Policy')).toBe('same-origin');
+  });
+
+  it('takes the framed and called hosts from the settings', async () => {
+    const s = standIn({ FRAME_HOSTS: 'chat.example.com', CONNECT_HOSTS: 'https://api.example.com', SCRIPT_HOSTS: '' });
+    const policy = (await s.app.request('/api/clients/city')).headers.get('Content-Security-Policy')!;
+    expect(policy).toContain("frame-src 'self' https://chat.example.com https://*.chat.example.com;");
+    expect(policy).toContain("connect-src 'self' https://api.example.com;");
+    expect(policy).toContain("script-src 'self';");
+  });
+
+  it.each([
+    ['the app itself', 'http://localhost', 'http://localhost'],
+    ['the native shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['any other site', 'https://evil.example', null],
+  ])('answers calls from %s', async (_who, origin, allowed) => {
+    const s = standIn();
+    const res = await s.app.request('http://localhost/api/clients/city', { headers: { Origin: origin } });
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
+    const preflight = await s.app.request('http://localhost/api/client-signin', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe(allowed);
+  });
+
+  it('lets a setting add origins', async () => {
+    const s = standIn({ CORS_ORIGINS: 'https://parceiro.example' });
+    const res = await s.app.request('/api/clients/city', { headers: { Origin: 'https://parceiro.example' } });
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('https://parceiro.example');
+  });
+});
