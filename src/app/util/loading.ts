@@ -1,5 +1,8 @@
 import type { LoadingController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, catchError, defer, finalize, from, switchMap, throwError } from 'rxjs';
+import { Observable, defer, finalize, from, switchMap } from 'rxjs';
+
+import { retryQuietlyAfterRefresh } from './token-retry';
+
 /**
  * Runs `request` under a loading indicator without text, from the request to its answer or
  * failure. The indicator closes only after it has opened, so a quick answer never leaves
@@ -76,13 +79,5 @@ export interface TokenRenewal {
  * client could do about it. Any other failure reaches the caller.
  */
 export function renewingToken<T>(renewal: TokenRenewal, step: () => Observable<T>): Observable<T> {
-  return defer(step).pipe(
-    catchError((error) => {
-      if (!renewal.expired(error)) return throwError(() => error);
-      return renewal.refresh().pipe(
-        catchError(() => EMPTY),
-        switchMap(() => defer(step)),
-      );
-    }),
-  );
+  return retryQuietlyAfterRefresh(step, renewal.expired, renewal.refresh);
 }

@@ -1,4 +1,4 @@
-import { Observable, catchError, defer, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 
 /** The token renewal itself failed: the screen shows nothing more. */
 export class RefreshFailed {
@@ -23,5 +23,16 @@ export function retryAfterRefresh<T>(
         switchMap(() => defer(step)),
       );
     }),
+  );
+}
+
+/** As `retryAfterRefresh`, but a failed renewal ends quietly: the result completes without a value. */
+export function retryQuietlyAfterRefresh<T>(
+  step: () => Observable<T>,
+  expired: (error: unknown) => boolean,
+  refresh: () => Observable<void>,
+): Observable<T> {
+  return retryAfterRefresh(step, expired, refresh).pipe(
+    catchError((error: unknown) => (error instanceof RefreshFailed ? EMPTY : throwError(() => error))),
   );
 }

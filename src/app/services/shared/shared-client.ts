@@ -2,10 +2,11 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, catchError, defer, finalize, map, of, shareReplay, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, finalize, map, of, shareReplay, throwError } from 'rxjs';
 
 import { API_ENDPOINT, CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import { ApiError, ApiResponse, INVALID_TOKEN_CODE, INVALID_TOKEN_MESSAGE, StoredSession, TokenPair } from '../../models';
+import { RefreshFailed, retryAfterRefresh, retryQuietlyAfterRefresh } from '../../util/token-retry';
 import { DocumentViewer, pdfFileName } from '../documents/document-viewer';
 import { SharedState } from './shared-state';
 
@@ -139,16 +140,11 @@ export abstract class SharedClient extends SharedState {
    * a failed refresh signs the client out and goes to the home.
    */
   withTokenRefresh<T>(step: () => Observable<T>, options: { logoutOnRefreshFailure?: boolean } = {}): Observable<T> {
-    return defer(step).pipe(
-      catchError((error) => {
-        if (!isInvalidToken(error)) return throwError(() => error);
-        return this.refreshToken().pipe(
-          catchError((refreshError) => {
-            if (options.logoutOnRefreshFailure) this.signOutAfterFailedRefresh();
-            return throwError(() => refreshError);
-          }),
-          switchMap(() => defer(step)),
-        );
+    return retryAfterRefresh(step, isInvalidToken, () => this.refreshToken()).pipe(
+      catchError((error: unknown) => {
+        if (!(error instanceof RefreshFailed)) return throwError(() => error);
+        if (options.logoutOnRefreshFailure) this.signOutAfterFailedRefresh();
+        return throwError(() => error.cause);
       }),
     );
   }
@@ -223,8 +219,7 @@ export abstract class SharedClient extends SharedState {
    * without a value. Errors that reach the caller are the step's own, for the standard alert.
    */
   withQuietRefresh<T>(step: () => Observable<T>): Observable<T> {
-    let stepError: unknown;
-    const tracked = () => defer(step).pipe(tap({ error: (error: unknown) => (stepError = error) }));
-    return this.withTokenRefresh(tracked).pipe(catchError((error) => (error === stepError ? throwError(() => error) : EMPTY)));
+    return retryQuietlyAfterRefresh(step, isInvalidToken, () => this.refreshToken());
   }
+
 }
