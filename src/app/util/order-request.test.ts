@@ -1,27 +1,9 @@
-import { CartItem } from '../models';
 import { orderCents, orderLine, orderLines } from './order-request';
+import { cartLine } from '../testing/order-fixtures';
 
 const TODAY = new Date(2027, 0, 1, 10, 0);
 
-function line(extra: Partial<CartItem> = {}): CartItem {
-  return {
-    id: '1001',
-    produto: '1001',
-    descricao: 'Guaraná Serrano Lata 350 ml',
-    acao: 'A1',
-    id_preco_qv: 77,
-    kit: 'N',
-    material: 'M1001',
-    polarizada: 'N',
-    tabela_preco: 'T1',
-    tipo_operacao: 'VENDA',
-    unidade_medida: 'UN',
-    total_quantity: 3,
-    precoEncargos: 5.99,
-    preco_promocional: 0,
-    ...extra,
-  } as CartItem;
-}
+const line = cartLine;
 
 describe('order lines', () => {
   it('writes every key in sending order, prices as Brazilian decimal text', () => {

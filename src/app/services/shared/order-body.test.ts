@@ -1,30 +1,13 @@
 import { CartItem, DeliveryAddress, Gift } from '../../models';
 import { orderLines, savedCardBlock } from '../../util/order-request';
 import { buildOrderRequest } from './commerce-endpoints';
+import { cartLine } from '../../testing/order-fixtures';
 
 const TODAY = new Date(2027, 0, 1, 10, 0);
 const ADDRESS: DeliveryAddress = { id: 1, cep: '13024000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua A', number: '5', status: '1' };
 const CARD = { id: 7, brand: 'visa', last_4_digit: '1111', doc: '12345678909', valid: true };
 
-function line(extra: Partial<CartItem> = {}): CartItem {
-  return {
-    id: '1001',
-    produto: '1001',
-    descricao: 'Guaraná Serrano Lata 350 ml',
-    acao: 'A1',
-    id_preco_qv: 77,
-    kit: 'N',
-    material: 'M1001',
-    polarizada: 'N',
-    tabela_preco: 'T1',
-    tipo_operacao: 'VENDA',
-    unidade_medida: 'UN',
-    total_quantity: 3,
-    precoEncargos: 5.99,
-    preco_promocional: 0,
-    ...extra,
-  } as CartItem;
-}
+const line = cartLine;
 
 describe('order body', () => {
   const gifts: Gift[] = [{ quantidade: 1, descricao: 'Água Mineral', image: '/media/produtos/1008.svg' }];
