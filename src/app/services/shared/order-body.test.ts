@@ -1,4 +1,4 @@
-import { CartItem, DeliveryAddress, Gift } from '../../models';
+import { DeliveryAddress, Gift } from '../../models';
 import { orderLines, savedCardBlock } from '../../util/order-request';
 import { buildOrderRequest } from './commerce-endpoints';
 import { cartLine } from '../../testing/order-fixtures';
