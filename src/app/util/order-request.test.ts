@@ -1,3 +1,4 @@
+import { CartItem } from '../models';
 import { orderCents, orderLine, orderLines } from './order-request';
 import { cartLine } from '../testing/order-fixtures';
 
