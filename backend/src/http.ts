@@ -24,26 +24,49 @@ export function refused(c: Context, message: string, data?: unknown, status: boo
   return c.json({ status, message, ...(data !== undefined ? { data } : {}) });
 }
 
-/** The JSON body of a request as an object; anything else is a 400. */
-export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+/**
+ * Refuses a body that holds a NUL character in any text or key, however deep: no stored
+ * field may carry one, and a route need not remember to look. Walked without recursion, so a
+ * deeply nested body cannot exhaust the stack.
+ */
+function refuseNul(body: unknown): void {
+  const stack: Array<[unknown, string]> = [[body, '']];
+  while (stack.length) {
+    const [value, path] = stack.pop()!;
+    if (typeof value === 'string') {
+      if (value.includes('\0')) throw new HttpError(400, `Campo inválido: ${path || 'corpo'}.`);
+    } else if (Array.isArray(value)) {
+      for (const item of value) stack.push([item, path]);
+    } else if (value && typeof value === 'object') {
+      for (const [key, item] of Object.entries(value)) {
+        if (key.includes('\0')) throw new HttpError(400, 'Corpo da requisição inválido.');
+        stack.push([item, path ? `${path}.${key}` : key]);
+      }
+    }
+  }
+}
+
+async function parsedBody(c: Context): Promise<unknown> {
   let body: unknown;
   try {
     body = await c.req.json();
   } catch {
     throw new HttpError(400, 'Corpo da requisição inválido.');
   }
+  refuseNul(body);
+  return body;
+}
+
+/** The JSON body of a request as an object; anything else is a 400. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await parsedBody(c);
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'Corpo da requisição inválido.');
   return body as Record<string, unknown>;
 }
 
 /** A JSON body that must be an array (the address book). */
 export async function jsonArrayBody(c: Context): Promise<unknown[]> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new HttpError(400, 'Corpo da requisição inválido.');
-  }
+  const body = await parsedBody(c);
   if (!Array.isArray(body)) throw new HttpError(400, 'Corpo da requisição inválido.');
   return body;
 }

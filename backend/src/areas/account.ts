@@ -75,8 +75,9 @@ CREATE TABLE IF NOT EXISTS identity_documents (
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
       const pin = text(body, 'pin').trim();
-      codes.guardChecks('pin', cpf);
-      if (!findClient(db, cpf) || !codes.check('pin', cpf, pin)) return refused(c, 'Código inválido.');
+      const address = peerAddress(c);
+      codes.guardChecks('pin', cpf, address);
+      if (!findClient(db, cpf) || !codes.check('pin', cpf, pin, address)) return refused(c, 'Código inválido.');
       const token = randomBytes(24).toString('hex');
       db.prepare('INSERT INTO reset_tokens (token_digest, cpf_cnpj, expires_at) VALUES (?, ?, ?)').run(tokenDigest(token), cpf, now() + RESET_TOKEN_TTL_MS);
       return ok(c, { token });

@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { ownClient } from '../auth';
 import { HttpError, jsonArrayBody, ok, optionalText, refused, text } from '../http';
 import { SEED_ADDRESSES, SEED_SERVED_DISTRICTS } from '../seed/accounts';
+import { ADDRESS_LIMITS, boundedText } from '../support/bounds';
 import { digits, pathDocument } from '../support/documents';
 
 // The client's address book, and which districts and postal codes deliveries reach.
@@ -56,14 +57,13 @@ export function isServed(address: { district: string; city: string; state: strin
 function addressInput(entry: unknown, index: number) {
   if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new HttpError(400, `Endereço ${index + 1} inválido.`);
   const e = entry as Record<string, unknown>;
-  const field = (name: string, required: boolean, max: number) => {
+  const field = (name: keyof typeof ADDRESS_LIMITS, required: boolean) => {
     const value = required ? text(e, name) : (optionalText(e, name) ?? '');
-    if (value.length > max) throw new HttpError(400, `Campo muito longo: ${name}.`);
-    return value.trim();
+    return boundedText(value, ADDRESS_LIMITS[name], name).trim();
   };
-  const cep = digits(field('cep', true, 12));
+  const cep = digits(field('cep', true));
   if (cep.length !== 8) throw new HttpError(400, 'CEP deve conter 8 números.');
-  const state = field('state', true, 2).toUpperCase();
+  const state = field('state', true).toUpperCase();
   if (!/^[A-Z]{2}$/.test(state)) throw new HttpError(400, 'Campo inválido: state.');
   const id = e['id'];
   if (id !== undefined && id !== null && !(Number.isInteger(Number(id)) && Number(id) > 0)) throw new HttpError(400, 'Campo inválido: id.');
@@ -72,15 +72,15 @@ function addressInput(entry: unknown, index: number) {
     id: id === undefined || id === null ? undefined : Number(id),
     cep,
     state,
-    city: field('city', true, 120),
-    district: field('district', true, 120),
-    street: field('street', true, 200),
-    number: field('number', true, 20),
-    complement: field('complement', false, 70),
-    reference: field('reference', false, 70),
+    city: field('city', true),
+    district: field('district', true),
+    street: field('street', true),
+    number: field('number', true),
+    complement: field('complement', false),
+    reference: field('reference', false),
     main: flag(e['main']),
     status: flag(e['status']),
-    domicilio_fiscal: optionalText(e, 'domicilio_fiscal') ?? null,
+    domicilio_fiscal: boundedText(optionalText(e, 'domicilio_fiscal'), ADDRESS_LIMITS.domicilio_fiscal, 'domicilio_fiscal') ?? null,
   };
 }
 

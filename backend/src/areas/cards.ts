@@ -7,8 +7,9 @@ import type { Area } from '../area';
 import { type Env, checkClientCredentials, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, refused, text } from '../http';
 import { LIMITS, boundFields } from '../support/bounds';
-import { type CardRow, cardNumberProblem, expirationProblem, ownCard as findOwnCard, validCvv } from '../support/cards';
+import { type CardRow, cardNumberDigest, cardNumberProblem, expirationProblem, ownCard as findOwnCard, validCvv } from '../support/cards';
 import { notFound, requireClient } from '../support/request';
+import { keyBesideDatabase } from '../support/secrets';
 import { findClient } from './session';
 
 // Cards: the payment gateway's token proxy, the saved cards and their check by a small charge
@@ -21,6 +22,9 @@ export function verificationCharge(cardId: number): number {
 export const MAX_CARD_CHECKS = 3;
 const GATEWAY_URL = 'https://api-sandbox.getnet.com.br';
 const GATEWAY_SELLER = 'c5f1a0d2-7b1e-4c3a-9e57-2f7d8a6b4c10';
+
+/** The numbers behind the seeded cards (test numbers of their networks), for their digests. */
+const SEED_CARD_NUMBERS: Record<number, string> = { 1: '4111111111111111', 2: '5105105105105100', 3: '6363680000004884', 4: '4012888888881881' };
 
 const BLOCKED_TITLE = 'Bloqueio temporário';
 const BLOCKED_MESSAGE = 'Você foi bloqueado pelo excesso de tentativas. Por favor, contate a administração para proceder com sua liberação';
@@ -55,9 +59,19 @@ CREATE TABLE IF NOT EXISTS cards (
   charge_centavos INTEGER,
   attempts INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
+);
+-- The keyed digest of each saved card's number, and the wrong verification amounts per digest,
+-- which outlive the card: removing a blocked card and saving it again gives no new tries.
+CREATE TABLE IF NOT EXISTS card_numbers (
+  card_id INTEGER PRIMARY KEY,
+  number_digest TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS card_check_failures (
+  number_digest TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL
 );`,
 
-  seed({ db, now }) {
+  seed({ db, config, now }) {
     const t0 = now();
     // Maria: a verified card, one waiting for its charged amount, one blocked; João: one of his own.
     const insertCard = db.prepare(
@@ -68,10 +82,22 @@ CREATE TABLE IF NOT EXISTS cards (
     insertCard.run(2, '12345678909', 'master', 'MARIA SOUZA', '08/2030', '510510', '5100', 'seed-token-2', 0, 1, 0, verificationCharge(2), 0, t0);
     insertCard.run(3, '12345678909', 'elo', 'MARIA SOUZA', '03/2029', '636368', '4884', 'seed-token-3', 0, 0, 1, null, MAX_CARD_CHECKS, t0);
     insertCard.run(4, '11144477735', 'visa', 'JOAO LIMA', '05/2032', '401288', '1881', 'seed-token-4', 1, 0, 0, null, 0, t0);
+    const key = keyBesideDatabase(db, config.dbPath);
+    for (const [id, number] of Object.entries(SEED_CARD_NUMBERS)) {
+      const { cpf_cnpj, attempts } = db.prepare('SELECT cpf_cnpj, attempts FROM cards WHERE id = ?').get(Number(id)) as { cpf_cnpj: string; attempts: number };
+      const digest = cardNumberDigest(key, cpf_cnpj, number);
+      db.prepare('INSERT OR IGNORE INTO card_numbers (card_id, number_digest) VALUES (?, ?)').run(Number(id), digest);
+      if (attempts) db.prepare('INSERT OR IGNORE INTO card_check_failures (number_digest, failures) VALUES (?, ?)').run(digest, attempts);
+    }
   },
 
   routes(app, { db, config, now }) {
     const ownCard = (c: Context<Env>, id: unknown) => findOwnCard(db, c.req.param('cpf_cnpj')!, id);
+    const numberKey = keyBesideDatabase(db, config.dbPath);
+    const failuresOf = (digest: string) =>
+      (db.prepare('SELECT failures FROM card_check_failures WHERE number_digest = ?').get(digest) as { failures: number } | undefined)?.failures ?? 0;
+    const digestOf = (cardId: number) =>
+      (db.prepare('SELECT number_digest FROM card_numbers WHERE card_id = ?').get(cardId) as { number_digest: string } | undefined)?.number_digest;
 
     // Card gateway proxy. The card number is used only to make a token: it is never kept or logged.
 
@@ -141,16 +167,24 @@ CREATE TABLE IF NOT EXISTS cards (
       }
       const duplicate = db.prepare('SELECT 1 FROM cards WHERE cpf_cnpj = ? AND card_bin = ? AND last4 = ? AND expiration = ?').get(cpf, bin, last4, expiration);
       if (duplicate) return refused(c, 'Este cartão já está cadastrado.');
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO cards (cpf_cnpj, brand, holder_name, expiration, card_bin, last4, gateway_token, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(cpf, bandeira ?? '', holder, expiration, bin, last4, gatewayToken, now());
-      const row = db.prepare('SELECT * FROM cards WHERE id = ?').get(lastInsertRowid) as CardRow;
+      // The number's earlier wrong amounts carry over to the card saved again.
+      const digest = cardNumberDigest(numberKey, cpf, number);
+      const failures = failuresOf(digest);
+      if (failures >= MAX_CARD_CHECKS) return refused(c, 'Esse cartão está bloqueado por excesso de tentativas.');
+      const row = db.transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO cards (cpf_cnpj, brand, holder_name, expiration, card_bin, last4, gateway_token, attempts, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+          .run(cpf, bandeira ?? '', holder, expiration, bin, last4, gatewayToken, failures, now());
+        db.prepare('INSERT INTO card_numbers (card_id, number_digest) VALUES (?, ?)').run(lastInsertRowid, digest);
+        return db.prepare('SELECT * FROM cards WHERE id = ?').get(lastInsertRowid) as CardRow;
+      })();
       return ok(c, savedCard(row), 'Cartão cadastrado com sucesso.');
     });
 
     app.delete('/api/clients/:cpf_cnpj/credit-cards/:id', ownClient, (c) => {
       const card = /^\d+$/.test(c.req.param('id')) ? ownCard(c, c.req.param('id')) : notFound('Cartão não encontrado.');
       db.prepare('DELETE FROM cards WHERE id = ?').run(card.id);
+      db.prepare('DELETE FROM card_numbers WHERE card_id = ?').run(card.id);
       return ok(c, undefined, 'Cartão removido.');
     });
 
@@ -176,11 +210,18 @@ CREATE TABLE IF NOT EXISTS cards (
       if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new HttpError(400, 'Campo inválido: validation_value.');
       if (card.blocked) return blockedAnswer();
       if (!card.pending || card.charge_centavos === null) return refused(c, 'Nenhuma verificação em andamento para este cartão.');
+      const digest = digestOf(card.id);
       if (Math.round(value * 100) === card.charge_centavos) {
         db.prepare('UPDATE cards SET valid = 1, pending = 0, attempts = 0 WHERE id = ?').run(card.id);
+        if (digest) db.prepare('DELETE FROM card_check_failures WHERE number_digest = ?').run(digest);
         return ok(c, undefined, 'Cartão verificado com sucesso.');
       }
-      const attempts = card.attempts + 1;
+      const attempts = Math.max(card.attempts, digest ? failuresOf(digest) : 0) + 1;
+      if (digest) {
+        db.prepare(
+          'INSERT INTO card_check_failures (number_digest, failures) VALUES (?, ?) ON CONFLICT (number_digest) DO UPDATE SET failures = MAX(failures, excluded.failures)',
+        ).run(digest, attempts);
+      }
       if (attempts >= MAX_CARD_CHECKS) {
         db.prepare('UPDATE cards SET attempts = ?, blocked = 1, pending = 0 WHERE id = ?').run(attempts, card.id);
         return blockedAnswer();

@@ -7,7 +7,7 @@ import { HttpError, jsonBody, ok, optionalText, refused } from '../http';
 import { seedOrders } from '../seed/orders';
 import { ownCard as findOwnCard } from '../support/cards';
 import { brDate, brDateTime } from '../support/dates';
-import { LIMITS, MAX_CART_CODES, MAX_UNITS_PER_PRODUCT, boundFields } from '../support/bounds';
+import { ADDRESS_LIMITS, LIMITS, MAX_CART_CODES, MAX_UNITS_PER_PRODUCT, boundFields } from '../support/bounds';
 import { unitPrice } from '../support/prices';
 import { giftsFor, plainCatalogue, pointOfSale } from '../support/products';
 import { idOf, notFound } from '../support/request';
@@ -199,6 +199,8 @@ CREATE TABLE IF NOT EXISTS ratings (
         typeof address.cep === 'string' && /^\d{8}$/.test(address.cep) &&
         ['street', 'number', 'district', 'city', 'state'].every((k) => typeof address[k] === 'string' && (address[k] as string).trim() !== '');
       if (!addressOk) throw new HttpError(400, 'Campo inválido: endereco_entrega.');
+      // The address is kept with the order: each of its texts within the address book's bounds.
+      boundFields(address, { ...ADDRESS_LIMITS, cpf_cnpj: LIMITS.document, main: 5, status: 5 });
       if (address.id !== undefined && address.id !== null && address.id !== '') {
         const owner = db.prepare('SELECT cpf_cnpj FROM addresses WHERE id = ?').get(idOf(address.id, 'endereco_entrega.id')) as { cpf_cnpj: string } | undefined;
         if (owner && owner.cpf_cnpj !== cpf) notFound('Endereço não encontrado.');
@@ -336,7 +338,7 @@ CREATE TABLE IF NOT EXISTS ratings (
     app.post('/api/clients/:cpf_cnpj/enviar-avaliacao', ownClient, async (c) => {
       const body = await jsonBody(c);
       checkClientCredentials(config, body);
-      boundFields(body, { type: LIMITS.code, pv: LIMITS.code });
+      boundFields(body, { type: LIMITS.code, pv: LIMITS.code, webhook_delivery_id: LIMITS.code });
       const nota = body.nota;
       if (!Number.isInteger(nota) || (nota as number) < 0 || (nota as number) > 10) throw new HttpError(400, 'Campo inválido: nota.');
       if (typeof body.descricao !== 'string' || body.descricao.length > 300) throw new HttpError(400, 'Campo inválido: descricao.');

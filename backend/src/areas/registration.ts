@@ -6,9 +6,10 @@ import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
 import { SEED_REGISTRATION_CLIENTS, SEED_TAX_REGISTER } from '../seed/accounts';
 import { LIMITS, boundFields } from '../support/bounds';
 import { type ProfileField, PROFILE_FIELDS, boundProfile, clientLog, upsertProfile } from '../support/client-data';
-import { Codes, SEED_CODE_TTL_MS, deliver, sentMessages } from '../support/codes';
+import { Codes, SEED_CODE_TTL_MS, deliver, sentMessages, showOutboxOnConsole } from '../support/codes';
 import { checkDigitsOk, digits, pathDocument, validDocument } from '../support/documents';
 import { type Photo, photoField, storePhotos } from '../support/photos';
+import { peerAddress } from '../support/peer';
 import { hashPasswordAsync } from '../support/secrets';
 import { type ClientRow, DEFAULT_RULES, findClient } from './session';
 
@@ -17,6 +18,12 @@ import { type ClientRow, DEFAULT_RULES, findClient } from './session';
 
 /** Statuses that wait for the SMS activation code. */
 const AWAITING_ACTIVATION = ['parcial_sms', 'parcial_sms_ativo', 'cancelado'];
+/**
+ * Statuses whose registration the wizard finishes with the phone step. A cancelled account is
+ * not one of them: it comes back only through the code sent to the phone on file, so a new
+ * registration never takes over its orders and saved cards.
+ */
+const PHONE_STEP = ['parcial_sms', 'parcial_sms_ativo'];
 
 /** One hash for every seeded registration client: scrypt is slow on purpose, seeds run often in tests. */
 let seedPasswordHash: string | undefined;
@@ -191,6 +198,7 @@ CREATE TABLE IF NOT EXISTS client_logs (
     // ---- What the stand-in would have sent, for end-to-end runs only
 
     if (config.exposeOutbox) {
+      showOutboxOnConsole(db);
       app.get('/api/dev/outbox', (c) => ok(c, sentMessages(db)));
     }
 
@@ -217,12 +225,13 @@ CREATE TABLE IF NOT EXISTS client_logs (
       const last = plain(optionalText(body, 'ultimo_nome_socio') ?? '');
       const birthday = isoDate(text(body, 'data_nascimento_socio').trim());
       if (!/^\d{11}$/.test(cpf)) throw new HttpError(400, 'Campo inválido: cpf_socio.');
-      codes.guardChecks('valida-cpf', cpf);
+      const address = peerAddress(c);
+      codes.guardChecks('valida-cpf', cpf, address);
       const person = db.prepare('SELECT * FROM tax_register WHERE cpf = ?').get(cpf) as { name: string; birthday: string } | undefined;
       const words = person ? plain(person.name).split(/\s+/) : [];
       const matches = !!person && words[0] === first && words[words.length - 1] === last && person.birthday === birthday;
       if (!matches) {
-        codes.note('valida-cpf', cpf);
+        codes.failed('valida-cpf', cpf, address);
         return refused(c, 'Os dados de CPF, nome e data de nascimento não conferem na receita federal. Por favor, verifique e tente novamente.', { valido: false });
       }
       return ok(c, { valido: true });
@@ -250,8 +259,9 @@ CREATE TABLE IF NOT EXISTS client_logs (
       boundFields(body, { email: LIMITS.email, codigo: LIMITS.code });
       const email = text(body, 'email').trim().toLowerCase();
       const code = text(body, 'codigo').trim();
-      codes.guardChecks('email', email);
-      if (!codes.check('email', email, code)) return refused(c, 'Código inválido.');
+      const address = peerAddress(c);
+      codes.guardChecks('email', email, address);
+      if (!codes.check('email', email, code, address)) return refused(c, 'Código inválido.');
       return ok(c, undefined, 'E-mail confirmado.');
     });
 
@@ -265,12 +275,16 @@ CREATE TABLE IF NOT EXISTS client_logs (
       const errors: Record<string, string> = {};
 
       const completingPartial = stepTwo && existing?.status === 'cadastro_parcial';
-      const updatingPending = !!existing && AWAITING_ACTIVATION.includes(existing.status);
+      const updatingPending = !!existing && PHONE_STEP.includes(existing.status);
       if (!validDocument(input.cpf_cnpj)) {
         errors.cpf_cnpj = 'CPF inválido.';
       } else if (existing && !completingPartial && !updatingPending) {
         errors.cpf_cnpj =
-          existing.status === 'cadastro_parcial' ? 'Cadastro já iniciado: complete o endereço da empresa.' : 'CPF já cadastrado. Faça login ou recupere sua senha.';
+          existing.status === 'cadastro_parcial'
+            ? 'Cadastro já iniciado: complete o endereço da empresa.'
+            : existing.status === 'cancelado'
+              ? 'Esta conta foi cancelada. Para reativá-la, confirme o código enviado ao celular do cadastro.'
+              : 'CPF já cadastrado. Faça login ou recupere sua senha.';
       }
 
       const isNew = !existing;
@@ -360,10 +374,11 @@ CREATE TABLE IF NOT EXISTS client_logs (
       const code = text(body, 'activation_code').trim();
       // The app's status word is only checked for shape: the stand-in goes by its own record.
       optionalText(body, 'status');
-      codes.guardChecks('activation', cpf);
+      const address = peerAddress(c);
+      codes.guardChecks('activation', cpf, address);
       const row = findClient(db, cpf);
       if (!row || !AWAITING_ACTIVATION.includes(row.status)) return refused(c, 'Não há ativação pendente para este documento.');
-      if (!codes.check('activation', cpf, code)) return refused(c, 'Código inválido.');
+      if (!codes.check('activation', cpf, code, address)) return refused(c, 'Código inválido.');
       db.prepare("UPDATE clients SET status = 'ativo' WHERE cpf_cnpj = ?").run(cpf);
       log(cpf, row.status === 'cancelado' ? 'Conta reativada' : 'Conta ativada');
       return ok(c, { responsible_email: row.email });

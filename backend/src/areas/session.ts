@@ -6,7 +6,7 @@ import { checkClientCredentials, hashPassword, ownClient } from '../auth';
 import { HttpError, jsonBody, ok, optionalText, refused, text } from '../http';
 import { LIMITS, MAX_CART_CODES, boundFields, boundedList } from '../support/bounds';
 import { peerAddress } from '../support/peer';
-import { FailureLimiter, sharedLimiter } from '../support/rate-limit';
+import { FailureLimiter, reserveAttempt, sharedLimiter } from '../support/rate-limit';
 import { tokenDigest, verifyPasswordAsync } from '../support/secrets';
 
 export interface ClientRow {
@@ -79,6 +79,14 @@ export function botLinkLimiter(db: Database.Database, now: () => number): Failur
   return sharedLimiter(db, 'bot-link', now);
 }
 
+const MINUTE = 60 * 1000;
+/**
+ * Wrong passwords allowed in 15 minutes: for one account from one address; for one address
+ * over all accounts; for one account over all addresses. The owner at another address keeps
+ * signing in while one address guesses, and a flood from many addresses still stops.
+ */
+export const SIGN_IN_LIMITS = { accountAtAddress: 10, address: 30, account: 50, windowMs: 15 * MINUTE } as const;
+
 /** Cart rules of a client: buying allowed, notes on, card check on. */
 export const DEFAULT_RULES: CartRules = {
   ondara: false,
@@ -142,8 +150,11 @@ CREATE TABLE IF NOT EXISTS cart_events (
   },
 
   routes(app, { db, config, tokens, now }) {
-    // Wrong passwords per account and per address; a right one is refused too while limited.
-    const signIns = new FailureLimiter(now);
+    // Wrong passwords; a right one is refused too while limited.
+    const limit = (max: number) => new FailureLimiter(now, { max, windowMs: SIGN_IN_LIMITS.windowMs });
+    const byAccountAtAddress = limit(SIGN_IN_LIMITS.accountAtAddress);
+    const byAddress = limit(SIGN_IN_LIMITS.address);
+    const byAccount = limit(SIGN_IN_LIMITS.account);
     const links = botLinkLimiter(db, now);
 
     // Token endpoint: the refresh trades the refresh token for a new pair.
@@ -162,21 +173,27 @@ CREATE TABLE IF NOT EXISTS cart_events (
       boundFields(body, { username: LIMITS.email, password: LIMITS.password });
       const username = text(body, 'username').trim();
       const password = text(body, 'password');
-      const address = `address:${peerAddress(c)}`;
+      const address = peerAddress(c);
       const row = (username.includes('@')
         ? db.prepare('SELECT * FROM clients WHERE lower(email) = lower(?)').get(username)
         : findClient(db, digits(username))) as ClientRow | undefined;
-      const account = row ? `account:${row.cpf_cnpj}` : undefined;
-      signIns.guard(account ? [address, account] : [address]);
       if (!row) {
-        signIns.fail(address);
+        byAddress.guard([address]);
+        byAddress.fail(address);
         return refused(c, 'fail', undefined, 'sem_registros');
       }
-      if (!(await verifyPasswordAsync(password, row.password_hash))) {
-        signIns.fail(address, account!);
-        return refused(c, 'fail', { message: 'E-mail, CPF ou senha incorretos.' });
+      const pair = `${row.cpf_cnpj}@${address}`;
+      // The attempt is counted before the slow hash, so parallel guesses cannot outrun the limit.
+      const attempt = await reserveAttempt([[byAccountAtAddress, pair], [byAddress, address], [byAccount, row.cpf_cnpj]]);
+      let right = false;
+      try {
+        right = await verifyPasswordAsync(password, row.password_hash);
+      } finally {
+        if (right) attempt.succeed();
+        else attempt.fail();
       }
-      signIns.clear(account!);
+      if (!right) return refused(c, 'fail', { message: 'E-mail, CPF ou senha incorretos.' });
+      byAccountAtAddress.clear(pair);
       if (row.status !== 'ativo') return refused(c, 'fail', undefined, row.status);
       return ok(c, { ...clientRecord(row), ...tokens.issue(row.cpf_cnpj), cpf_cnpj: row.cpf_cnpj });
     });

@@ -15,7 +15,8 @@ export interface CheckoutClientSeed {
   rules: CartRules;
   /** Without an address book the order stops at the address rule. */
   address: boolean;
-  card: { id: number; brand: string; last4: string; bin: string };
+  /** A verified card; `blocked` when the bank stopped it since, so only the blocking refuses it. */
+  card: { id: number; brand: string; last4: string; bin: string; blocked?: boolean };
 }
 
 const PLAIN_RULES: CartRules = { ...DEFAULT_RULES, pergunta_horario_corte: false };
@@ -28,6 +29,10 @@ export const CHECKOUT_CLIENTS: CheckoutClientSeed[] = [
     rules: { ...PLAIN_RULES, ondara: true }, address: true, card: { id: 103, brand: 'elo', last4: '0003', bin: '636368' },
   },
   { cpf_cnpj: '70456789081', email: 'nina@example.com', name: 'Nina Sá', rules: PLAIN_RULES, address: false, card: { id: 104, brand: 'visa', last4: '0004', bin: '401288' } },
+  {
+    cpf_cnpj: '70567890139', email: 'bia@example.com', name: 'Bia Luz',
+    rules: PLAIN_RULES, address: true, card: { id: 105, brand: 'master', last4: '0005', bin: '510510', blocked: true },
+  },
 ];
 
 export const checkoutClientsSeed: Area = {
@@ -47,12 +52,12 @@ export const checkoutClientsSeed: Area = {
     );
     const insertCard = db.prepare(
       `INSERT OR IGNORE INTO cards (id, cpf_cnpj, brand, holder_name, expiration, card_bin, last4, gateway_token, valid, pending, blocked, charge_centavos, attempts, created_at)
-       VALUES (?, ?, ?, ?, '12/2031', ?, ?, ?, 1, 0, 0, NULL, 0, ?)`,
+       VALUES (?, ?, ?, ?, '12/2031', ?, ?, ?, 1, 0, ?, NULL, 0, ?)`,
     );
     CHECKOUT_CLIENTS.forEach((c, i) => {
       insertClient.run(c.cpf_cnpj, c.email, hashPassword('senha123'), `${c.name} Bebidas`, c.name, JSON.stringify(c.rules));
       if (c.address) insertAddress.run(c.cpf_cnpj, String(100 + i));
-      insertCard.run(c.card.id, c.cpf_cnpj, c.card.brand, c.name.toUpperCase(), c.card.bin, c.card.last4, `seed-token-${c.card.id}`, t0);
+      insertCard.run(c.card.id, c.cpf_cnpj, c.card.brand, c.name.toUpperCase(), c.card.bin, c.card.last4, `seed-token-${c.card.id}`, c.card.blocked ? 1 : 0, t0);
     });
   },
 

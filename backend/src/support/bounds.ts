@@ -19,6 +19,19 @@ export const LIMITS = {
   description: 2000,
 } as const;
 
+/** Bounds of the fields of a delivery address, in the address book and in an order alike. */
+export const ADDRESS_LIMITS = {
+  cep: 12,
+  state: 2,
+  city: 120,
+  district: 120,
+  street: 200,
+  number: 20,
+  complement: 70,
+  reference: 70,
+  domicilio_fiscal: LIMITS.code,
+} as const;
+
 /** Most product codes one cart check may carry: many more than any cart holds. */
 export const MAX_CART_CODES = 1000;
 /** Most units of one product in an order, once lines of the same product are merged. */

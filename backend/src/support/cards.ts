@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 
 import { idOf, notFound } from './request';
@@ -22,6 +24,14 @@ export interface CardRow {
 export function ownCard(db: Database.Database, cpf_cnpj: string, id: unknown, field = 'id'): CardRow {
   const row = db.prepare('SELECT * FROM cards WHERE id = ? AND cpf_cnpj = ?').get(idOf(id, field), cpf_cnpj) as CardRow | undefined;
   return row ?? notFound('Cartão não encontrado.');
+}
+
+/**
+ * What the stand-in keeps of a card number: a keyed digest per client, so that a card's wrong
+ * verification amounts follow the number when the card is removed and registered again.
+ */
+export function cardNumberDigest(key: Buffer, cpf_cnpj: string, number: string): string {
+  return createHmac('sha256', key).update(`${cpf_cnpj}:${number}`).digest('hex');
 }
 
 function luhn(digits: string): boolean {

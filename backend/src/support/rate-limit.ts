@@ -16,13 +16,22 @@ export interface LimitOptions {
   maxKeys?: number;
 }
 
+/** Requests that may wait for a slot of one key; beyond them a request is refused at once. */
+const MAX_WAITING_PER_KEY = 256;
+
 /**
  * Counts failures (wrong passwords, unknown coupons, unknown links) per key in a sliding
  * window. Callers check before doing the work, so a right answer is refused too while a key
  * is limited: otherwise the limit would only slow guessing down.
+ *
+ * Checks whose work is slow (a password hash) reserve their attempt first (`reserveAttempt`):
+ * attempts under way count against the limit like failures, so parallel requests cannot all
+ * be evaluated before the first failure is counted.
  */
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
+  private readonly underWay = new Map<string, number>();
+  private readonly waiting = new Map<string, Array<() => void>>();
   private readonly maxKeys: number;
 
   constructor(
@@ -44,6 +53,11 @@ export class FailureLimiter {
     return this.recent(key).length >= this.options.max;
   }
 
+  /** Whether one more attempt may start: failures in the window plus attempts under way stay under the limit. */
+  hasRoom(key: string): boolean {
+    return this.recent(key).length + (this.underWay.get(key) ?? 0) < this.options.max;
+  }
+
   /** Refuses with a 429 when any of the keys is limited. */
   guard(keys: string[], message?: string): void {
     if (keys.some((key) => this.isLimited(key))) throw tooManyAttempts(message);
@@ -63,6 +77,62 @@ export class FailureLimiter {
   clear(key: string): void {
     this.failures.delete(key);
   }
+
+  hold(key: string): void {
+    this.underWay.set(key, (this.underWay.get(key) ?? 0) + 1);
+  }
+
+  /** Ends an attempt under way, counting it as a failure or not, and lets the waiting retry. */
+  release(key: string, failed: boolean): void {
+    const left = (this.underWay.get(key) ?? 1) - 1;
+    if (left > 0) this.underWay.set(key, left);
+    else this.underWay.delete(key);
+    if (failed) this.fail(key);
+    const woken = this.waiting.get(key) ?? [];
+    this.waiting.delete(key);
+    for (const wake of woken) wake();
+  }
+
+  /** Resolves when an attempt under way for the key ends; false when too many wait already. */
+  waitForRoom(key: string): Promise<void> | null {
+    const queue = this.waiting.get(key) ?? [];
+    if (queue.length >= MAX_WAITING_PER_KEY) return null;
+    this.waiting.set(key, queue);
+    return new Promise((resolve) => queue.push(resolve));
+  }
+}
+
+/** An attempt reserved under one or more limits; it ends exactly once. */
+export interface Reservation {
+  /** The attempt failed: it stays counted. */
+  fail(): void;
+  /** The attempt succeeded: it is not counted. */
+  succeed(): void;
+}
+
+/**
+ * Reserves one attempt under every limit at once, before the slow work starts. A limited key
+ * refuses with a 429; a key whose room is taken by attempts under way makes the request wait
+ * for them, so the owner's parallel right answers are served in turn rather than refused.
+ */
+export async function reserveAttempt(limits: Array<readonly [FailureLimiter, string]>, message?: string): Promise<Reservation> {
+  for (;;) {
+    if (limits.some(([limiter, key]) => limiter.isLimited(key))) throw tooManyAttempts(message);
+    const full = limits.find(([limiter, key]) => !limiter.hasRoom(key));
+    if (!full) break;
+    const room = full[0].waitForRoom(full[1]);
+    if (!room) throw tooManyAttempts(message);
+    await room;
+  }
+  // Checked and held in the same turn of the event loop: no other request runs in between.
+  for (const [limiter, key] of limits) limiter.hold(key);
+  let open = true;
+  const end = (failed: boolean) => {
+    if (!open) return;
+    open = false;
+    for (const [limiter, key] of limits) limiter.release(key, failed);
+  };
+  return { fail: () => end(true), succeed: () => end(false) };
 }
 
 const shared = new WeakMap<Database.Database, Map<string, FailureLimiter>>();

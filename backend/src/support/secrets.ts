@@ -1,4 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import type Database from 'better-sqlite3';
 
 /**
  * Digest under which a random bearer secret (access, refresh, reset or link token) is stored:
@@ -7,6 +10,31 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
  */
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+const databaseKeys = new WeakMap<Database.Database, Buffer>();
+
+/**
+ * A secret of this database kept in a file beside it, never inside it, so that a copy of the
+ * database alone cannot undo the keyed digests made with it. An in-memory database gets a key
+ * that lives as long as it does.
+ */
+export function keyBesideDatabase(db: Database.Database, dbPath: string): Buffer {
+  let key = databaseKeys.get(db);
+  if (key) return key;
+  if (dbPath === ':memory:') {
+    key = randomBytes(32);
+  } else {
+    const file = `${dbPath}.key`;
+    try {
+      writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
+    key = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  }
+  databaseKeys.set(db, key);
+  return key;
 }
 
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
