@@ -4,8 +4,10 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { SIGN_IN_LIMITS } from '../src/areas/session';
 import { SEED_RECOVERY_PIN } from '../src/seed/accounts';
 import { MAX_CART_CODES } from '../src/support/bounds';
+import { sentMessages } from '../src/support/codes';
 import { serveBuiltApp } from '../src/static-files';
 import { CREDENTIALS, standIn } from './helpers';
 
@@ -29,7 +31,7 @@ async function from(s: StandIn, address: string, method: string, path: string, b
 
 const signInBody = (username: string, password: string) => ({ ...CREDENTIALS, grant_type: 'password', username, password, app: 'consumidor', info: {} });
 
-const orderBody = (pedido: Array<{ code: string; qtdePedido: number }>) => ({
+const orderBody = (pedido: Array<{ code: string; qtdePedido: number; observacao?: string }>) => ({
   ...CREDENTIALS,
   grant_type: 'client_credentials',
   pedido,
@@ -42,31 +44,137 @@ const orderBody = (pedido: Array<{ code: string; qtdePedido: number }>) => ({
   from: 'app',
 });
 
+const ADDRESS = { id: 1, cep: '13024000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua Coronel Quirino', number: '500', status: '1' };
+const withAddress = (fields: Record<string, unknown>) => ({ ...orderBody([{ code: '1001', qtdePedido: 1 }]), endereco_entrega: { ...ADDRESS, ...fields } });
+
+/** Rows of the tables that requests write to, to show that a refused one wrote nothing. */
+function storedRows(s: StandIn) {
+  return ['clients', 'client_profiles', 'orders', 'ratings', 'cards', 'addresses'].map((table) => s.db.prepare(`SELECT * FROM ${table}`).all());
+}
+
 describe('wrong passwords', () => {
-  it('limits an account after 10 wrong passwords, refusing the right one too until the window passes', async () => {
+  const WRONG = { message: 'E-mail, CPF ou senha incorretos.' };
+  /** How many of the answers came from a password that was checked. */
+  const checked = (answers: Array<{ body: { data?: unknown } }>) => answers.filter((a) => JSON.stringify(a.body.data) === JSON.stringify(WRONG)).length;
+
+  it('limits the guessing address for the account, while the owner signs in from another address', async () => {
     const s = standIn();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < SIGN_IN_LIMITS.accountAtAddress; i++) {
       const wrong = await from(s, '10.0.0.1', 'POST', '/api/client-signin', signInBody('maria@example.com', `errada${i}`));
-      expect(wrong.body.data).toEqual({ message: 'E-mail, CPF ou senha incorretos.' });
+      expect(wrong.body.data).toEqual(WRONG);
     }
-    // From another address, and by CPF instead of e-mail: the account itself is limited.
-    const limited = await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'));
-    expect(limited.status).toBe(429);
-    expect(limited.body).toMatchObject(TOO_MANY);
-    // Other accounts are untouched.
-    expect((await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody('joao@example.com', 'senha123'))).body.status).toBe(true);
+    // By CPF instead of e-mail it is the same account: the right password is refused too.
+    expect(await from(s, '10.0.0.1', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))).toMatchObject({ status: 429, body: TOO_MANY });
+    expect((await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))).body.status).toBe(true);
+    expect((await from(s, '10.0.0.1', 'POST', '/api/client-signin', signInBody('joao@example.com', 'senha123'))).body.status).toBe(true);
 
     s.clock.now += 15 * MINUTE + 1;
-    expect((await from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))).body.status).toBe(true);
+    expect((await from(s, '10.0.0.1', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))).body.status).toBe(true);
+  });
+
+  it('checks no more than the limit of 200 parallel wrong passwords, and serves the owner in turn', async () => {
+    const s = standIn();
+    const guesses = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => from(s, '10.0.0.1', 'POST', '/api/client-signin', signInBody('maria@example.com', `errada${i}`))),
+    );
+    expect(checked(guesses)).toBe(SIGN_IN_LIMITS.accountAtAddress);
+    expect(guesses.filter((g) => g.status === 429)).toHaveLength(200 - SIGN_IN_LIMITS.accountAtAddress);
+    // More right sign-ins at once than the limit allows under way: they wait their turn, none is refused.
+    const owner = await Promise.all(Array.from({ length: 30 }, () => from(s, '10.0.0.2', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))));
+    expect(owner.map((o) => o.body.status)).toEqual(Array(30).fill(true));
+  });
+
+  it('stops a parallel flood from many addresses at the account ceiling', async () => {
+    const s = standIn();
+    const flood = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => from(s, `10.1.${i >> 8}.${i & 255}`, 'POST', '/api/client-signin', signInBody(MARIA, `errada${i}`))),
+    );
+    expect(checked(flood)).toBe(SIGN_IN_LIMITS.account);
+    expect(await from(s, '10.2.0.1', 'POST', '/api/client-signin', signInBody(MARIA, 'senha123'))).toMatchObject({ status: 429, body: TOO_MANY });
+    expect((await from(s, '10.2.0.1', 'POST', '/api/client-signin', signInBody('joao@example.com', 'senha123'))).body.status).toBe(true);
   });
 
   it('limits an address that tries many accounts, unknown ones included', async () => {
     const s = standIn();
     const guesses = ['joao@example.com', 'ana@example.com', 'ninguem@example.com', 'caio@example.com', 'rita@example.com'];
-    for (let i = 0; i < 10; i++) await from(s, '10.0.0.9', 'POST', '/api/client-signin', signInBody(guesses[i % guesses.length], 'chute'));
+    for (let i = 0; i < SIGN_IN_LIMITS.address; i++) await from(s, '10.0.0.9', 'POST', '/api/client-signin', signInBody(guesses[i % guesses.length], 'chute'));
     const limited = await from(s, '10.0.0.9', 'POST', '/api/client-signin', signInBody('maria@example.com', 'senha123'));
     expect(limited).toMatchObject({ status: 429, body: TOO_MANY });
     expect((await from(s, '10.0.0.10', 'POST', '/api/client-signin', signInBody('maria@example.com', 'senha123'))).body.status).toBe(true);
+  });
+});
+
+describe('accounts and codes against a stranger', () => {
+  const registration = (overrides: Record<string, unknown>) => ({
+    ...CREDENTIALS, grant_type: 'client_credentials', app: 'consumidor', responsible_name: 'Estranho Silva', responsible_email: 'estranho@example.com',
+    responsible_password: 'tomada1', responsible_cellphone: '11900001111', responsible_birthday: '1990-01-01', empresa: '01', pv: '1001', ...overrides,
+  });
+  const clientRow = (s: StandIn, cpf: string) => s.db.prepare('SELECT email, password_hash, responsible_cellphone, status FROM clients WHERE cpf_cnpj = ?').get(cpf);
+
+  it('reactivates a cancelled account only through the code sent to the phone on file, keeping none of a stranger\'s data', async () => {
+    const s = standIn({ ACCESS_TOKEN_TTL: '3600' });
+    const { access_token } = await s.signIn();
+    await s.call('GET', `/api/clients/${MARIA}/cancel-account`, undefined, access_token);
+    const before = clientRow(s, MARIA);
+
+    for (const path of ['/api/clients', '/api/step-2']) {
+      const taken = await s.call('POST', path, registration({ cpf_cnpj: MARIA, status: 'cancelado' }));
+      expect(taken.body.data.errors.cpf_cnpj).toBe('Esta conta foi cancelada. Para reativá-la, confirme o código enviado ao celular do cadastro.');
+    }
+    expect(clientRow(s, MARIA)).toEqual(before);
+    expect(sentMessages(s.db)).toEqual([]);
+
+    // The wizard's "Sim": the code goes to the phone and the address on file, whatever the caller asks.
+    await s.call('POST', `/api/clients/${MARIA}/resend-sms`, { type: '', app: 'consumidor', origin: 'register', status: 'cancelado' });
+    await s.call('POST', `/api/clients/${MARIA}/resend-sms`, { type: 'email', app: 'consumidor', origin: 'register', status: 'cancelado' });
+    expect(sentMessages(s.db).map((m) => m.to)).toEqual(['19999990000', 'maria@example.com']);
+    const code = sentMessages(s.db).at(-1)!.code!;
+    expect((await s.call('POST', `/api/clients/${MARIA}/activation`, { ...CREDENTIALS, activation_code: code, status: 'cancelado' })).body).toEqual({
+      status: true, data: { responsible_email: 'maria@example.com' },
+    });
+    expect((await s.call('POST', '/api/client-signin', signInBody(MARIA, 'tomada1'))).body.data).toEqual({ message: 'E-mail, CPF ou senha incorretos.' });
+    const owner = await s.signIn();
+    const orders = await s.call('GET', `/api/clients/${MARIA}/orders-consumer?data_inicial=&data_final=`, undefined, owner.access_token);
+    expect(orders.body.data.length).toBeGreaterThan(0);
+  });
+
+  it('keeps one live recovery code: each resend replaces the one before, the seeded one included', async () => {
+    const s = standIn();
+    const check = (pin: string) => s.call('POST', `/api/clients/${MARIA}/client-validate-pin`, { ...CREDENTIALS, pin });
+    for (let i = 0; i < 3; i++) await s.call('POST', `/api/clients/${MARIA}/resend-sms`, { type: i % 2 ? 'email' : '', app: 'consumidor', origin: 'recovery' });
+    const sent = sentMessages(s.db).map((m) => m.code!);
+    const last = sent.at(-1)!;
+    const earlier = [SEED_RECOVERY_PIN.pin, ...sent.slice(0, -1)].filter((pin) => pin !== last);
+    for (const pin of earlier) expect((await check(pin)).body).toEqual({ status: false, message: 'Código inválido.' });
+    expect(s.db.prepare("SELECT COUNT(*) AS n FROM verification_codes WHERE purpose = 'pin' AND subject = ? AND used = 0").get(MARIA)).toEqual({ n: 1 });
+    expect((await check(last)).body.status).toBe(true);
+  });
+
+  it('bounds code guesses per address across accounts, and per account over the day', async () => {
+    const s = standIn();
+    const pin = (address: string, cpf: string, guess: string) => from(s, address, 'POST', `/api/clients/${cpf}/client-validate-pin`, { ...CREDENTIALS, pin: guess });
+    const accounts = [JOAO, '52998224725', '39053344705', '15350946056', '22233344405'];
+    for (let i = 0; i < 10; i++) expect((await pin('10.3.0.1', accounts[i % accounts.length], '0000')).body.status).toBe(false);
+    expect(await pin('10.3.0.1', MARIA, SEED_RECOVERY_PIN.pin)).toMatchObject({ status: 429, body: TOO_MANY });
+
+    // One account from address after address: five guesses a quarter hour, twenty a day.
+    let address = 0;
+    for (let round = 0; round < 4; round++) {
+      for (let i = 0; i < 5; i++) expect((await pin(`10.4.0.${++address}`, MARIA, '0000')).body.status).toBe(false);
+      s.clock.now += 15 * MINUTE + 1;
+    }
+    expect((await pin('10.4.1.1', MARIA, SEED_RECOVERY_PIN.pin)).status).toBe(429);
+    s.clock.now += 24 * 60 * MINUTE;
+    expect((await pin('10.4.1.1', MARIA, SEED_RECOVERY_PIN.pin)).body.status).toBe(true);
+  });
+
+  it('checks no more than five of 200 parallel activation guesses', async () => {
+    const s = standIn();
+    const eva = '55566677720';
+    const guesses = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => from(s, `10.5.0.${i % 250}`, 'POST', `/api/clients/${eva}/activation`, { ...CREDENTIALS, activation_code: String(i).padStart(4, '0') })),
+    );
+    expect(guesses.filter((g) => g.status === 200 && g.body.message === 'Código inválido.')).toHaveLength(5);
   });
 });
 
@@ -141,14 +249,34 @@ describe('request sizes and field bounds', () => {
     ['the cart origin', 'POST', `/api/clients/${MARIA}/start-cart`, { ids: [1], success: false, origin: 'o'.repeat(41) }, 'origin', 40],
     ['the equipment ticket kind', 'POST', `/api/clients/${MARIA}/manutencao-equipamento`, { ...CREDENTIALS, ativo: 'PL-000101', tipo: 'T'.repeat(41), descricaoAtendimento: 'Não gela' }, 'tipo', 40],
     ['the card holder', 'POST', `/api/clients/${MARIA}/credit-cards`, { ...CREDENTIALS, holder_name: 'N'.repeat(121) }, 'holder_name', 120],
+    ['an order\'s delivery street', 'POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, withAddress({ street: 'R'.repeat(100 * 1024) }), 'street', 200],
+    ['an order\'s fiscal district', 'POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, withAddress({ domicilio_fiscal: '3'.repeat(41) }), 'domicilio_fiscal', 40],
+    ['a rating\'s delivery id', 'POST', `/api/clients/${MARIA}/enviar-avaliacao`, { ...CREDENTIALS, nota: 9, descricao: '', webhook_delivery_id: 'd'.repeat(200 * 1024) }, 'webhook_delivery_id', 40],
+    ['an address book entry\'s fiscal district', 'POST', `/api/clients/${MARIA}/address`, [{ ...ADDRESS, domicilio_fiscal: '3'.repeat(41) }], 'domicilio_fiscal', 40],
   ])('refuses %s over its bound with 400 and stores nothing', async (_what, method, path, body, field, max) => {
     const s = standIn();
     const { access_token } = await s.signIn();
     const attempts = () => (s.db.prepare('SELECT COUNT(*) AS n FROM attempts').get() as { n: number }).n;
-    const before = attempts();
+    const before = [attempts(), storedRows(s)];
     const res = await s.call(method, path, body, access_token);
     expect(res).toEqual({ status: 400, body: { message: `Campo muito longo: ${field} (máximo de ${max} caracteres).` } });
-    expect(attempts()).toBe(before);
+    expect([attempts(), storedRows(s)]).toEqual(before);
+  });
+
+  it.each([
+    ['a registration name', 'POST', '/api/clients', { ...CREDENTIALS, cpf_cnpj: '98765432100', responsible_name: 'Paula\0Nunes' }, 'responsible_name'],
+    ['an order note', 'POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, { ...orderBody([{ code: '1001', qtdePedido: 1 }]), observacao: 'sem\0gelo' }, 'observacao'],
+    ['an order line note', 'POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, orderBody([{ code: '1001', qtdePedido: 1, observacao: '\0' }]), 'pedido.observacao'],
+    ['an order\'s address complement', 'POST', `/api/clients/${MARIA}/enviar-pedido-consumer`, withAddress({ complement: 'Apto\x0042' }), 'endereco_entrega.complement'],
+    ['the card holder', 'POST', `/api/clients/${MARIA}/credit-cards`, { ...CREDENTIALS, holder_name: 'MARIA\0SOUZA' }, 'holder_name'],
+    ['an address book complement', 'POST', `/api/clients/${MARIA}/address`, [{ ...ADDRESS, complement: 'Casa\u00002' }], 'complement'],
+    ['a rating', 'POST', `/api/clients/${MARIA}/enviar-avaliacao`, { ...CREDENTIALS, nota: 9, descricao: 'bom\0' }, 'descricao'],
+  ])('refuses a NUL byte in %s with 400 and stores nothing', async (_what, method, path, body, field) => {
+    const s = standIn();
+    const { access_token } = await s.signIn();
+    const before = storedRows(s);
+    expect(await s.call(method, path, body, access_token)).toEqual({ status: 400, body: { message: `Campo inválido: ${field}.` } });
+    expect(storedRows(s)).toEqual(before);
   });
 
   it('checks a maximal cart in one pass and refuses a longer one', async () => {

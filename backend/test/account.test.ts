@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { REGISTRATION_STATUS_DOCUMENTS, SEED_RECOVERY_PIN } from '../src/seed/accounts';
 import { sentMessages } from '../src/support/codes';
@@ -174,13 +174,15 @@ describe('account creation and activation', () => {
     expect(sentMessages(s.db).map((m) => m.purpose)).toEqual(['activation']);
   });
 
-  it('finishes a registration waiting for its SMS with the phone step and the seeded code', async () => {
+  it('finishes a registration waiting for its SMS with the phone step and the code sent to the new phone', async () => {
     const s = standIn();
     const davi = REGISTRATION_STATUS_DOCUMENTS.parcial_sms;
     const res = await s.call('POST', '/api/clients', { ...CREDENTIALS, grant_type: 'client_credentials', app: 'consumidor', cpf_cnpj: davi, responsible_cellphone: '(19) 97777-6666', status: 'parcial_sms' });
     expect(res.body.status).toBe(true);
     expect(sentMessages(s.db)).toMatchObject([{ to: '19977776666', subject: davi }]);
-    const activated = await s.call('POST', `/api/clients/${davi}/activation`, { ...CREDENTIALS, activation_code: '1357', status: 'parcial_sms' });
+    // The new code replaced the seeded one.
+    expect((await s.call('POST', `/api/clients/${davi}/activation`, { ...CREDENTIALS, activation_code: '1357', status: 'parcial_sms' })).body.status).toBe(false);
+    const activated = await s.call('POST', `/api/clients/${davi}/activation`, { ...CREDENTIALS, activation_code: lastCode(s, davi), status: 'parcial_sms' });
     expect(activated.body).toEqual({ status: true, data: { responsible_email: 'davi@example.com' } });
   });
 
@@ -448,5 +450,21 @@ describe('registration photos and the outbox of end-to-end runs', () => {
     const box = await s.call('GET', '/api/dev/outbox');
     expect(box.body.data).toMatchObject([{ channel: 'email', to: 'nova@example.com', purpose: 'email', code: lastCode(s, 'nova@example.com') }]);
     expect((await standIn().call('GET', '/api/dev/outbox')).status).toBe(404);
+  });
+
+  it.each([
+    ['a run that keeps the outbox closed', {}, false],
+    ['a run that exposes the outbox', { EXPOSE_OUTBOX: '1' }, true],
+  ])('prints the codes it sends only in %s', async (_run, env, shown) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const s = standIn(env);
+      await s.call('POST', `/api/clients/${MARIA}/resend-sms`, { type: '', app: 'consumidor', origin: 'recovery' });
+      const code = lastCode(s, MARIA);
+      const lines = printed.mock.calls.map((args) => args.join(' ')).filter((line) => line.includes(code));
+      expect(lines).toEqual(shown ? [`[stand-in] SMS para (19) *****-0000: Seu código de recuperação de senha é ${code}. Ele vale por 10 minutos.`] : []);
+    } finally {
+      printed.mockRestore();
+    }
   });
 });

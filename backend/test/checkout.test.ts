@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CHECKOUT_CLIENTS } from '../src/seed/checkout-clients';
-import { standIn } from './helpers';
+import { CREDENTIALS, standIn } from './helpers';
 
 describe('business-day calendar', () => {
   it.each([
@@ -32,7 +32,7 @@ describe('checkout clients', () => {
   beforeAll(() => void (process.env.SEED_CHECKOUT_CLIENTS = '1'));
   afterAll(() => void delete process.env.SEED_CHECKOUT_CLIENTS);
 
-  it('each signs in and pays with a verified card of their own; only the address-less one has no address', async () => {
+  it('each signs in with a verified card of their own; only the address-less one has no address', async () => {
     const { call, signIn } = standIn();
     for (const client of CHECKOUT_CLIENTS) {
       const session = await signIn(client.email);
@@ -42,5 +42,20 @@ describe('checkout clients', () => {
       const addresses = await call('GET', `/api/clients/${client.cpf_cnpj}/address`, undefined, session.access_token);
       expect((addresses.body.data ?? []).length > 0).toBe(client.address);
     }
+  });
+
+  it('refuses the verified card that was blocked since, and that refusal alone', async () => {
+    const { call, db, signIn } = standIn();
+    const bia = CHECKOUT_CLIENTS.find((c) => c.card.blocked)!;
+    const session = await signIn(bia.email);
+    const order = (token: number) =>
+      call('POST', `/api/clients/${bia.cpf_cnpj}/enviar-pedido-consumer`, {
+        ...CREDENTIALS, grant_type: 'client_credentials', pedido: [{ code: '1001', qtdePedido: 12 }], coupon: '', pagamento: { card: { token } }, cpf_cnpj: bia.cpf_cnpj,
+        endereco_entrega: { cep: '13024000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua Coronel Quirino', number: '104' }, observacao: '', order_time: true, from: 'app',
+      }, session.access_token);
+    expect((await order(bia.card.id)).body).toEqual({ status: false, message: 'Esse cartão está bloqueado por excesso de tentativas.' });
+    // Unblocked, the same order goes through: nothing else refused it.
+    db.prepare('UPDATE cards SET blocked = 0 WHERE id = ?').run(bia.card.id);
+    expect((await order(bia.card.id)).body.status).toBe(true);
   });
 });

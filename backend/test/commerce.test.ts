@@ -323,6 +323,63 @@ describe('saved cards and the gateway proxy', () => {
   });
 });
 
+describe('card checks against a stranger', () => {
+  const saveCard = (s: Awaited<ReturnType<typeof signedIn>>, number: string, extra: Record<string, unknown> = {}) =>
+    s.as('POST', '/credit-cards', {
+      token: '', holder_name: 'MARIA', expiration: '09/2030', card_bin: number.slice(0, 6), last_4_digit: number.slice(-4), number, cvv: '123', bandeira: null, ...CREDENTIALS, ...extra,
+    });
+  const wrongAmount = async (s: Awaited<ReturnType<typeof signedIn>>, id: number) => {
+    await s.as('POST', '/valida-cartao', { id, security_code: '123' });
+    return (await s.as('POST', '/valida-cartao', { id, validation_value: (verificationCharge(id) + 1) / 100 })).body;
+  };
+  const BLOCKED = { status: false, message: 'Esse cartão está bloqueado por excesso de tentativas.' };
+
+  it('counts wrong amounts per number across removals, so saving the card again gives no new tries', async () => {
+    const s = await signedIn();
+    const first = (await saveCard(s, NEW_CARD)).body.data;
+    for (let i = 0; i < 2; i++) await wrongAmount(s, first.id);
+    await s.as('DELETE', `/credit-cards/${first.id}`);
+
+    const again = (await saveCard(s, NEW_CARD)).body.data;
+    expect((await wrongAmount(s, again.id)).data).toEqual({ blocked: true });
+    await s.as('DELETE', `/credit-cards/${again.id}`);
+    expect((await saveCard(s, NEW_CARD)).body).toEqual(BLOCKED);
+    // The seeded blocked card too; and the count is this client's: another client saves the number freely.
+    await s.as('DELETE', '/credit-cards/3');
+    expect((await saveCard(s, '6363680000004884', { card_bin: '636368' })).body).toEqual(BLOCKED);
+    const joao = await s.signIn('joao@example.com');
+    const joaoSaves = await s.call('POST', `/api/clients/${JOAO}/credit-cards`, {
+      token: '', holder_name: 'JOAO', expiration: '09/2030', card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '123', bandeira: null, ...CREDENTIALS,
+    }, joao.access_token);
+    expect(joaoSaves.body.status).toBe(true);
+    const stored = JSON.stringify(s.db.prepare('SELECT * FROM card_numbers').all()) + JSON.stringify(s.db.prepare('SELECT * FROM card_check_failures').all());
+    expect(stored).not.toContain(NEW_CARD);
+  });
+
+  it('verifies a card saved again after wrong amounts, and a verified number starts over', async () => {
+    const s = await signedIn();
+    const first = (await saveCard(s, NEW_CARD)).body.data;
+    expect((await wrongAmount(s, first.id)).message).toBe('Valor incorreto. Você tem mais 2 tentativas.');
+    await s.as('DELETE', `/credit-cards/${first.id}`);
+    const again = (await saveCard(s, NEW_CARD)).body.data;
+    expect((await wrongAmount(s, again.id)).message).toBe('Valor incorreto. Você tem mais 1 tentativa.');
+    expect((await s.as('POST', '/valida-cartao', { id: again.id, validation_value: verificationCharge(again.id) / 100 })).body.status).toBe(true);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM card_check_failures').get()).toEqual({ n: 1 });
+  });
+
+  it("refuses a card saved with another client's gateway token, which stays good for its owner", async () => {
+    const s = await signedIn();
+    const joao = await s.signIn('joao@example.com');
+    const { number_token } = (await s.call('POST', '/api/getnet/card-token', { client_id: '1001', card_number: NEW_CARD }, joao.access_token)).body;
+    expect((await saveCard(s, NEW_CARD, { token: number_token })).body).toEqual({ status: false, message: 'Token do cartão inválido ou expirado.' });
+    expect((await s.as('GET', '/credit-cards')).body.data.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
+    const joaoSaves = await s.call('POST', `/api/clients/${JOAO}/credit-cards`, {
+      token: number_token, holder_name: 'JOAO', expiration: '09/2030', card_bin: '401288', last_4_digit: '1881', number: NEW_CARD, cvv: '123', bandeira: 'visa', ...CREDENTIALS,
+    }, joao.access_token);
+    expect(joaoSaves.body.status).toBe(true);
+  });
+});
+
 describe('orders', () => {
   it('lists the client orders newest first, by date range or by number', async () => {
     const s = await signedIn();
@@ -382,6 +439,8 @@ describe('orders', () => {
     ["another client's address", { endereco_entrega: { ...orderBody().endereco_entrega, id: 99 } }, 404, 'Endereço não encontrado.'],
     ['no lines', { pedido: [] }, 400, 'Campo inválido: pedido.'],
     ['a fractional quantity', { pedido: [{ code: '1001', qtdePedido: 1.5 }] }, 400, 'Campo inválido: pedido.'],
+    ['a line of no units', { pedido: [{ code: '1001', qtdePedido: 0 }] }, 400, 'Campo inválido: pedido.'],
+    ['a negative line beside a good one', { pedido: [{ code: '1001', qtdePedido: 24 }, { code: '1001', qtdePedido: -12 }] }, 400, 'Campo inválido: pedido.'],
     ['an address without cep', { endereco_entrega: { street: 'Rua A' } }, 400, 'Campo inválido: endereco_entrega.'],
     ['no card block', { pagamento: {} }, 400, 'Campo inválido: pagamento.'],
     ['wrong credentials', { client_secret: 'x' }, 401, 'Credenciais do aplicativo inválidas.'],
