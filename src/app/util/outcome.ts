@@ -26,3 +26,9 @@ export function isEnvelope(answer: unknown): boolean {
 export function refusedByServer(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && !UNKNOWN_STATUSES.has(error.status);
 }
+
+/** True when how a request ended (its answer or its failure) does not say whether it was done. */
+export function endUnknown(end: { answer: unknown } | { error: unknown } | object): boolean {
+  if ('answer' in end) return !isEnvelope(end.answer);
+  return 'error' in end && outcomeUnknown(end.error);
+}

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, of, switchMap, timer } from 'rxjs';
 
 import { DeliveryAddress, OrderLine, PaymentCard } from '../../models';
-import { isEnvelope, outcomeUnknown, refusedByServer } from '../../util/outcome';
+import { endUnknown, refusedByServer } from '../../util/outcome';
 import { DeviceStore } from '../storage/device-store';
 
 /** Device-store key of the order attempt whose outcome is not known yet. */
@@ -63,12 +63,6 @@ export function newIdempotencyKey(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** True when nothing in a submission's end says whether the order was placed. */
-function unknownOutcome<A>(outcome: SubmitOutcome<A>): boolean {
-  if ('answer' in outcome) return !isEnvelope(outcome.answer);
-  return 'error' in outcome && outcomeUnknown(outcome.error);
-}
-
 /**
  * Exactly one order per attempt, whatever the network does. An attempt carries an idempotency
  * key, made when the order is first sent for a cart and kept on the device until the outcome is
@@ -112,7 +106,7 @@ export class OrderAttemptService {
   private untilKnown<A>(key: string, send: (key: string) => Observable<SubmitOutcome<A>>, checking: () => void, checks: number): Observable<OrderAttemptOutcome<A>> {
     return send(key).pipe(
       switchMap((outcome): Observable<OrderAttemptOutcome<A>> => {
-        if (!unknownOutcome(outcome)) {
+        if (!endUnknown(outcome)) {
           const known = 'answer' in outcome || ('error' in outcome && refusedByServer(outcome.error));
           return known ? from(this.settle(key)).pipe(map(() => outcome)) : of(outcome);
         }
