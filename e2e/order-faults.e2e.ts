@@ -123,6 +123,58 @@ describe.each(LAYOUTS)('the order road in the %s layout, with an answer lost aft
     expect(await orders.list()).toHaveLength(before + 1);
     expect(errors.filter((e) => !LOST_REQUEST.test(e))).toEqual([]);
   });
+
+  it('says an order it cannot confirm is not confirmed, and after a reload places it once under the same key', async () => {
+    const { context, page, errors } = await screens.start();
+    const pair = await signInThroughApi(context.request, CLIENT[layout].email);
+    const orders = standInOrders(context.request, CLIENT[layout].email);
+    await orders.cancelOpen();
+    const before = (await orders.list()).length;
+    await seedCart(page, pair, context.request);
+    // Every answer is lost for a while, each after the stand-in handled the request.
+    const keys: string[] = [];
+    await page.route('**/enviar-pedido-consumer', async (route) => {
+      const response = await route.fetch();
+      if (response.status() === 401) return route.fulfill({ response });
+      keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+      return route.abort('connectionreset');
+    });
+
+    const home = new HomeScreen(page);
+    await home.open();
+    await home.waitForRows();
+    const { coupon, screen } = await openCheckoutFromHome(page);
+    await coupon.tickNoCoupon();
+    await coupon.next();
+    await screen.waitShown();
+    await screen.address();
+    await screen.chooseTile(CLIENT[layout].card);
+    await screen.finish();
+    expect(await alertTexts(page)).toEqual({
+      header: 'Pedido não confirmado',
+      message: 'Não conseguimos confirmar se o seu pedido foi realizado. Verifique sua conexão e toque em "Finalizar compra" novamente: um pedido já feito não será repetido.',
+    });
+    await screenshot(page, `order-fault-unconfirmed-${layout}`);
+    await answerAlert(page, 'OK');
+    expect(await orders.list()).toHaveLength(before + 1);
+
+    // The connection is back; the customer reloads the cart and taps again.
+    await page.unrouteAll({ behavior: 'wait' });
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/enviar-pedido-consumer') && sent.push(r.headers()['idempotency-key'] ?? ''));
+    await page.reload();
+    await screen.waitShown();
+    await screen.address();
+    await screen.chooseTile(CLIENT[layout].card);
+    await screen.finish();
+    await expect.poll(() => alertTexts(page).then((a) => a.header)).toBe('Tudo certo');
+    await page.waitForURL(/\/tabs\/order-detail;/);
+    const after = await orders.list();
+    expect(after).toHaveLength(before + 1);
+    await new OrderDetailScreen(page).waitForOrder(`Pedido #${after[0].ordem_compra}`);
+    expect(new Set([...keys, ...sent]).size).toBe(1);
+    expect(errors.filter((e) => !LOST_REQUEST.test(e))).toEqual([]);
+  });
 });
 
 /** The client signed in as an earlier run left them, with 12 cans in the cart. */
