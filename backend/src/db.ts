@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { IDEMPOTENCY_SCHEMA } from './support/idempotency';
+
 /** Opens the database file (":memory:" for tests), creating its folder. */
 export function openDatabase(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -10,6 +12,8 @@ export function openDatabase(path: string): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
+  // First answers kept for the repeats of a request sent with an Idempotency-Key.
+  db.exec(IDEMPOTENCY_SCHEMA);
   return db;
 }
 

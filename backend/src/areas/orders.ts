@@ -11,6 +11,7 @@ import { ADDRESS_LIMITS, LIMITS, MAX_CART_CODES, MAX_UNITS_PER_PRODUCT, boundFie
 import { unitPrice } from '../support/prices';
 import { giftsFor, plainCatalogue, pointOfSale } from '../support/products';
 import { idOf, notFound } from '../support/request';
+import { idempotent, orderFingerprint } from '../support/idempotency';
 import { clientRecord, findClient } from './session';
 
 // Orders: checkout, the order list and its tracking, cancellation, recurrences and ratings
@@ -169,7 +170,9 @@ CREATE TABLE IF NOT EXISTS ratings (
 
     // Orders
 
-    app.post('/api/clients/:cpf_cnpj/enviar-pedido-consumer', ownClient, async (c) => {
+    // A repeat of an order under its Idempotency-Key gets the first answer and places nothing.
+    const onceByKey = idempotent('orders', { db, now, fingerprint: orderFingerprint });
+    app.post('/api/clients/:cpf_cnpj/enviar-pedido-consumer', ownClient, onceByKey, async (c) => {
       const cpf = c.req.param('cpf_cnpj');
       const body = await jsonBody(c);
       checkClientCredentials(config, body);

@@ -54,7 +54,7 @@ export function corsPolicy(config: Pick<Config, 'corsOrigins'>): MiddlewareHandl
   return cors({
     origin: (origin, c) => (origin && (allowed.has(origin) || origin === originOf(c)) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'Cache-Control', 'Authorization', 'Access-Control-Allow-Origin', 'grant_type'],
+    allowHeaders: ['Content-Type', 'Cache-Control', 'Authorization', 'Access-Control-Allow-Origin', 'grant_type', 'Idempotency-Key'],
     credentials: false,
   });
 }

@@ -31,18 +31,26 @@ export type CheckOutcome<T> = { answer: T } | { error: unknown } | { expired: tr
 /**
  * Sends one check request under the loading indicator. An expired token is renewed and the
  * request repeated once; when the renewal fails the client is told, signed out and sent home,
- * so a tap never ends in silence.
+ * so a tap never ends in silence. `recheck`, while the indicator still shows, may find that a
+ * request whose answer was lost went through all the same, and say so in its place.
  */
-export async function sendCheck<T>(shared: SharedService, loadingCtrl: LoadingController, alerts: AlertService, request: () => Observable<T>): Promise<CheckOutcome<T>> {
+export async function sendCheck<T>(
+  shared: SharedService,
+  loadingCtrl: LoadingController,
+  alerts: AlertService,
+  request: () => Observable<T>,
+  recheck?: (outcome: CheckOutcome<T>, loading: HTMLIonLoadingElement) => Promise<CheckOutcome<T>>,
+): Promise<CheckOutcome<T>> {
   const loading = await loadingCtrl.create();
   await loading.present();
-  const outcome = await new Promise<CheckOutcome<T>>((done) => {
+  const sent = await new Promise<CheckOutcome<T>>((done) => {
     shared.withQuietRefresh(request).subscribe({
       next: (answer) => done({ answer }),
       error: (error: unknown) => done({ error }),
       complete: () => done({ expired: true }),
     });
   });
+  const outcome = recheck ? await recheck(sent, loading) : sent;
   await loading.dismiss().catch(() => false);
   if ('error' in outcome) shared.showErrorAlert(outcome.error);
   if ('expired' in outcome) {

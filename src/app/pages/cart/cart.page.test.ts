@@ -1,9 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { CartItem, ClientRecord, CreditLimit, DeliveryAddress, SavedCard } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
+import { CHECKING_ORDER_MESSAGE, CHECK_DELAYS_MS, ORDER_UNCONFIRMED, PENDING_ORDER_KEY } from '../../services/cart/order-attempt.service';
 import { FakePixel, Pixel } from '../../services/pixel/pixel';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
@@ -38,6 +39,7 @@ describe('CartPage', () => {
   let cart: CartService;
   let http: HttpTestingController;
   let alerts: FakeOverlayController;
+  let loadings: FakeOverlayController;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let store: MemoryDeviceStore;
   let pixel: FakePixel;
@@ -55,6 +57,7 @@ describe('CartPage', () => {
     cart = TestBed.inject(CartService);
     http = TestBed.inject(HttpTestingController);
     alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    loadings = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
     store = TestBed.inject(DeviceStore) as MemoryDeviceStore;
     await cart.loaded;
   });
@@ -318,6 +321,65 @@ describe('CartPage', () => {
       http.expectNone(`/api/clients/${CPF}/skus-declined`);
       expect(nav.navigateRoot).toHaveBeenCalledWith(['tabs/order-detail', { from_cart: 'true', id_pedido: '6001' }]);
       expect(page.finishing).toBe(true);
+    });
+
+    it('checks a lost answer under the same key and shows the order placed, asking nothing about a recent order', async () => {
+      signIn();
+      fill();
+      const { page } = await open();
+      page.requestFinish();
+      await settle();
+      const [first] = orders();
+      const key = first.request.headers.get('Idempotency-Key');
+      expect(key).toMatch(/^[0-9a-f-]{36}$/);
+      first.error(new ProgressEvent('error'));
+      await settle();
+      expect(loadings.last!.options.message).toBeUndefined();
+      expect((loadings.last as unknown as { message?: string }).message).toBe(CHECKING_ORDER_MESSAGE);
+      expect(alerts.created.filter((a) => a.presented)).toHaveLength(0);
+
+      await vi.advanceTimersByTimeAsync(CHECK_DELAYS_MS[0]);
+      const [check] = orders();
+      expect(check.request.headers.get('Idempotency-Key')).toBe(key);
+      expect(check.request.body).toEqual(first.request.body);
+      check.flush({ status: true, data: { idPedido: 6001, valor_total_pedido: 28.73 } });
+      await settle();
+      expect(lastAlert().options.header).toBe('Tudo certo');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(nav.navigateRoot).toHaveBeenCalledWith(['tabs/order-detail', { from_cart: 'true', id_pedido: '6001' }]);
+      expect(await store.get(PENDING_ORDER_KEY)).toBeNull();
+    });
+
+    it('says an order it cannot confirm is not confirmed, and the next tap repeats it under the same key', async () => {
+      signIn();
+      fill();
+      const { page } = await open();
+      page.requestFinish();
+      await settle();
+      const keys: Array<string | null> = [];
+      for (const delay of [...CHECK_DELAYS_MS, 0]) {
+        const [sent] = orders();
+        keys.push(sent.request.headers.get('Idempotency-Key'));
+        sent.error(new ProgressEvent('error'));
+        await vi.advanceTimersByTimeAsync(delay);
+      }
+      const [key] = keys;
+      expect(keys).toEqual([key, key, key, key]);
+      expect(lastAlert().options).toMatchObject(ORDER_UNCONFIRMED);
+      expect(page.finishing).toBe(false);
+      expect(cart.items).toHaveLength(2);
+
+      page.requestFinish();
+      await settle();
+      const [again] = orders();
+      expect(again.request.headers.get('Idempotency-Key')).toBe(key);
+      // A refusal is an outcome: the order after it is a new attempt.
+      again.flush({ status: false, message: 'Recusado' });
+      await settle();
+      await lastAlert().tap('Ok');
+      page.requestFinish();
+      await settle();
+      expect(orders()[0].request.headers.get('Idempotency-Key')).not.toBe(key);
     });
 
     it('refuses the "Novo Cartão" tile, and an empty cart, before any request', async () => {

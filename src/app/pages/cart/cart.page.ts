@@ -20,6 +20,7 @@ import {
 import { AlertService } from '../../services/alert/alert.service';
 import { CalendarService } from '../../services/calendar/calendar.service';
 import { CartService } from '../../services/cart/cart.service';
+import { CHECKING_ORDER_MESSAGE, ORDER_UNCONFIRMED, OrderAttemptService, orderSignature } from '../../services/cart/order-attempt.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SessionRestore } from '../../services/shared/session-restore';
@@ -95,6 +96,7 @@ export class CartPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly sessionRestore = inject(SessionRestore);
+  private readonly orderAttempts = inject(OrderAttemptService);
   /** Received for the business-day forecast; no date of this screen comes from it yet. */
   readonly calendar = inject(CalendarService);
 
@@ -475,7 +477,7 @@ export class CartPage implements OnInit {
     card: PaymentCard,
     order_time: boolean,
   ): void {
-    const submit = () =>
+    const submit = (key: string) =>
       this.shared.sendOrder(
         pedido,
         card,
@@ -491,8 +493,17 @@ export class CartPage implements OnInit {
         order_time,
         this.cart.brindes,
         this.cart.coupon || '',
+        key,
       );
-    void this.withLoading(this.orderAnswer(submit)).then((outcome) => {
+    // One attempt, one key: a lost answer is asked about again under the same key, never resent as new.
+    const attempt = orderSignature({ pedido, card, address: this.current_address, coupon: this.cart.coupon, obs: this.cart.obs });
+    const work = (loading: HTMLIonLoadingElement) =>
+      this.orderAttempts.submit(this.shared.cpf_cnpj ?? '', attempt, (key) => this.orderAnswer(() => submit(key)), () => (loading.message = CHECKING_ORDER_MESSAGE));
+    void this.withLoading(work).then((outcome) => {
+      if ('unconfirmed' in outcome) {
+        this.stopWith({ ...ORDER_UNCONFIRMED, buttons: ['OK'] });
+        return;
+      }
       if ('refreshFailed' in outcome) {
         this.release();
         return;
@@ -573,11 +584,11 @@ export class CartPage implements OnInit {
     );
   }
 
-  private async withLoading<T>(work: Observable<T>): Promise<T> {
+  private async withLoading<T>(work: (loading: HTMLIonLoadingElement) => Observable<T>): Promise<T> {
     const loading = await this.loadingCtrl.create();
     await loading.present();
     try {
-      return await new Promise<T>((resolve, reject) => work.subscribe({ next: resolve, error: reject }));
+      return await new Promise<T>((resolve, reject) => work(loading).subscribe({ next: resolve, error: reject }));
     } finally {
       await loading.dismiss();
     }

@@ -296,6 +296,7 @@ export abstract class CommerceEndpoints extends SharedClient {
   /**
    * Places an order. The address record passed in keeps the `domicilio_fiscal` it is sent
    * with. The caller passes at least one line and an address while a client is signed in.
+   * `idempotencyKey` names the attempt: the backend answers its repeats without a second order.
    */
   sendOrder(
     pedido: OrderLine[],
@@ -312,6 +313,7 @@ export abstract class CommerceEndpoints extends SharedClient {
     order_time: boolean | undefined,
     brindes: Gift[] | null | undefined,
     coupon: string | undefined,
+    idempotencyKey?: string,
   ): Observable<ApiResponse<OrderResult>> {
     const municipio = this.pv_data?.Municipio;
     endereco_entrega.domicilio_fiscal = municipio;
@@ -327,7 +329,10 @@ export abstract class CommerceEndpoints extends SharedClient {
         plataform: this.platformWord() as OrderRequest['plataform'],
       },
     );
-    return this.http.post<ApiResponse<OrderResult>>(this.clientUrl('/enviar-pedido-consumer'), body, { headers: this.jsonHeaders({ auth: true }) });
+    const headers = this.jsonHeaders({ auth: true });
+    return this.http.post<ApiResponse<OrderResult>>(this.clientUrl('/enviar-pedido-consumer'), body, {
+      headers: idempotencyKey ? headers.set('Idempotency-Key', idempotencyKey) : headers,
+    });
   }
 
   /** Orders placed between two "yyyy-mm-dd" dates. */

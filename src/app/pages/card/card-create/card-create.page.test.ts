@@ -156,6 +156,75 @@ describe('CardCreatePage', () => {
     expect(formValues().cvv).toBe('987');
   });
 
+  describe('after an answer lost on its way back', () => {
+    const CARDS_URL = `/api/clients/${MARIA}/credit-cards`;
+    const OLD_CARD = { id: 1, brand: 'visa', last_4_digit: '1111', valid: true };
+
+    async function registration(): Promise<TestRequest> {
+      (await next('/api/getnet/access-token')).flush({ status: true, data: { access_token: 'gw', seller_id: 's', url: 'u' } });
+      (await next('/api/getnet/card-token')).flush({ number_token: 'tok-1' });
+      return next(CARDS_URL);
+    }
+
+    async function walletCheck(): Promise<TestRequest> {
+      for (let i = 0; i < 50; i++) {
+        const [req] = http.match({ method: 'GET', url: CARDS_URL });
+        if (req) return req;
+        await settle(null, 1);
+      }
+      throw new Error('the wallet was not asked');
+    }
+
+    it.each([
+      ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+      ['an answer out of the envelope', (req: TestRequest) => req.flush('<html>Bad gateway</html>')],
+    ])('shows the card the wallet now lists as registered, after %s', async (_case, lose) => {
+      shared.cards = [OLD_CARD];
+      fillGood();
+      const saving = page.trySave();
+      lose(await registration());
+      const check = await walletCheck();
+      expect((loadings.last as unknown as { message?: string }).message).toBe('Verificando seu cartão...');
+      check.flush({ status: true, data: [OLD_CARD, NEW_CARD] });
+      await saving;
+      expect(lastAlert().options).toMatchObject({ header: 'Cartão registrado', message: 'Cartão de crédito registrado com sucesso' });
+      await lastAlert().tap('OK');
+      expect(JSON.parse(nav.navigateBack.mock.calls[0][0][1].card)).toMatchObject({ id: 5, last_4_digit: '1881' });
+    });
+
+    it('says it failed when the wallet has no such card, and takes "already registered" as registered when it could not ask', async () => {
+      shared.cards = [OLD_CARD];
+      fillGood();
+      let saving = page.trySave();
+      (await registration()).error(new ProgressEvent('error'));
+      (await walletCheck()).flush({ status: true, data: [OLD_CARD] });
+      await saving;
+      expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Verifique sua conexão com a internet e tente novamente.' });
+
+      saving = page.trySave();
+      (await registration()).error(new ProgressEvent('error'));
+      (await walletCheck()).error(new ProgressEvent('error'));
+      await saving;
+      expect(lastAlert().options.header).toBe('Ops!');
+
+      // The card saved behind the lost answer is found by the next try.
+      saving = page.trySave();
+      (await registration()).flush({ status: false, message: 'Este cartão já está cadastrado.' });
+      (await walletCheck()).flush({ status: true, data: [OLD_CARD, NEW_CARD] });
+      await saving;
+      expect(lastAlert().options.header).toBe('Cartão registrado');
+    });
+
+    it('shows a card registered before as the refusal it is, without asking the wallet', async () => {
+      shared.cards = [OLD_CARD, NEW_CARD];
+      fillGood();
+      const saving = page.trySave();
+      (await registration()).flush({ status: false, message: 'Este cartão já está cadastrado.' });
+      await saving;
+      expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Este cartão já está cadastrado.' });
+    });
+  });
+
   it('forgets the typed card when the screen is left', async () => {
     fillGood();
     page.ionViewWillLeave();

@@ -6,7 +6,9 @@ import { Observable, map, of, switchMap } from 'rxjs';
 import { ApiResponse, SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
 import { SharedService } from '../../../services/shared/shared.service';
+import { endUnknown } from '../../../util/outcome';
 import { cardRouteText } from '../../../util/saved-cards';
+import { CHECKING_CARD_MESSAGE, RegistrationProbe, cardsNow, registeredCard } from '../card-outcome';
 import { CardFormValues, cardDigits, cardFormProblem, detectCard, expirationOf, first6digits, getBrand, last4digits } from './card-rules';
 
 export const CARD_SAVED = { header: 'Cartão registrado', message: 'Cartão de crédito registrado com sucesso' };
@@ -32,6 +34,8 @@ export class CardCreatePage implements OnInit, OnDestroy {
   protected form = CardCreatePage.emptyForm();
   /** Set from "Salvar" until the registration has answered. */
   protected saving = false;
+  /** A registration whose answer was lost and whose card the wallet could not be asked about. */
+  private unsure: RegistrationProbe | null = null;
 
   private static emptyForm(): FormGroup<CardForm> {
     const field = () => new FormControl('', { nonNullable: true });
@@ -64,6 +68,7 @@ export class CardCreatePage implements OnInit, OnDestroy {
 
   async saveCard(values: CardFormValues): Promise<void> {
     this.saving = true;
+    const probe = this.probeFor(values);
     const loading = await this.loadingCtrl.create();
     await loading.present();
     const outcome = await new Promise<{ answer?: ApiResponse<SavedCard>; error?: unknown } | null>((done) => {
@@ -73,8 +78,13 @@ export class CardCreatePage implements OnInit, OnDestroy {
         complete: () => done(null),
       });
     });
+    const found = outcome && this.mayHaveSaved(outcome, probe) ? await this.lookForCard(probe, loading) : undefined;
     await loading.dismiss().catch(() => false);
     this.saving = false;
+    if (found) {
+      this.saved(found);
+      return;
+    }
     if (!outcome) return;
     if (outcome.error !== undefined) {
       this.shared.showErrorAlert(outcome.error);
@@ -109,6 +119,30 @@ export class CardCreatePage implements OnInit, OnDestroy {
         ),
       ),
     );
+  }
+
+  /** The card as the wallet will list it; the cards held before stay those of the first unsure try. */
+  private probeFor(values: CardFormValues): RegistrationProbe {
+    const digits = cardDigits(values.number);
+    const last4 = last4digits(digits);
+    const brand = getBrand(detectCard(digits).type);
+    if (this.unsure && this.unsure.last4 === last4 && this.unsure.brand === brand) return this.unsure;
+    return { last4, brand, before: this.shared.cards?.map((card) => card.id) ?? null };
+  }
+
+  /**
+   * A lost answer may hide a card saved all the same; so may a refusal (such as a card already
+   * registered) that follows a lost answer for the same card.
+   */
+  private mayHaveSaved(outcome: { answer?: ApiResponse<SavedCard>; error?: unknown }, probe: RegistrationProbe): boolean {
+    return endUnknown(outcome) || (outcome.answer?.status === false && this.unsure === probe);
+  }
+
+  private async lookForCard(probe: RegistrationProbe, loading: HTMLIonLoadingElement): Promise<SavedCard | undefined> {
+    loading.message = CHECKING_CARD_MESSAGE;
+    const cards = await cardsNow(this.shared);
+    this.unsure = cards ? null : probe;
+    return cards ? registeredCard(cards, probe) : undefined;
   }
 
   private saved(card: SavedCard): void {

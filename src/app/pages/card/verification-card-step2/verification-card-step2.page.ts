@@ -9,8 +9,10 @@ import { AlertService } from '../../../services/alert/alert.service';
 import { CardChargeAnswer } from '../../../services/shared/commerce-endpoints';
 import { SharedService } from '../../../services/shared/shared.service';
 import { convertDecimal } from '../../../util';
+import { endUnknown } from '../../../util/outcome';
 import { cardFromRoute } from '../../../util/saved-cards';
-import { CARD_MISSING, HOME, WALLET, confirmCancel, sendCheck } from '../card-verification';
+import { CHECKING_CARD_MESSAGE, cardVerified, cardsNow } from '../card-outcome';
+import { CARD_MISSING, CheckOutcome, HOME, WALLET, confirmCancel, sendCheck } from '../card-verification';
 
 export const BLOCKED_DEFAULTS = {
   header: 'Bloqueio temporário',
@@ -50,8 +52,12 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
     const card = this.card;
     if (!card) return;
     const validation_value = convertDecimal(this.form.controls.value.value);
-    const outcome = await sendCheck<CardChargeAnswer>(this.shared, this.loadingCtrl, this.alerts, () =>
-      this.shared.verifyCardCharge(card.id, validation_value),
+    const outcome = await sendCheck<CardChargeAnswer>(
+      this.shared,
+      this.loadingCtrl,
+      this.alerts,
+      () => this.shared.verifyCardCharge(card.id, validation_value),
+      (sent, loading) => this.verifiedAllTheSame(card, sent, loading),
     );
     if (!('answer' in outcome)) return;
     const answer = outcome.answer;
@@ -62,6 +68,19 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
     } else {
       this.shared.showErrorAlert(answer ?? null);
     }
+  }
+
+  /**
+   * A lost answer may hide a check that went through, and a refusal may come after one (the card
+   * is then verified already): a card the wallet lists as verified is the success it is.
+   */
+  private async verifiedAllTheSame(card: SavedCard, sent: CheckOutcome<CardChargeAnswer>, loading: HTMLIonLoadingElement): Promise<CheckOutcome<CardChargeAnswer>> {
+    if ('expired' in sent) return sent;
+    const refused = 'answer' in sent && sent.answer?.status === false && sent.answer.data?.blocked !== true;
+    if (!refused && !endUnknown(sent)) return sent;
+    loading.message = CHECKING_CARD_MESSAGE;
+    const cards = await cardsNow(this.shared);
+    return cards && cardVerified(cards, card.id) ? { answer: { status: true } } : sent;
   }
 
   private showBlocked(answer: CardChargeAnswer): void {

@@ -17,6 +17,8 @@ const MARIA = '12345678909';
 const CHECK = `/api/clients/${MARIA}/valida-cartao`;
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const CARD = JSON.stringify({ id: 5, brand: 'visa', last_4_digit: '1881' });
+const CARDS = `/api/clients/${MARIA}/credit-cards`;
+const WALLET = (valid: boolean) => ({ status: true, data: [{ id: 5, brand: 'visa', last_4_digit: '1881', valid }] });
 
 describe('card check', () => {
   let shared: SharedService;
@@ -147,8 +149,33 @@ describe('card check', () => {
       const req = await next(CHECK);
       expect(req.request.body).toEqual({ id: 5, validation_value: value, pv: '', info: {} });
       req.flush({ status: false, message: 'Valor incorreto. Você tem mais 2 tentativas.' });
+      // A refusal may come for a card verified already: the wallet says it is not.
+      (await next(CARDS)).flush(WALLET(false));
       await sending;
       expect(lastAlert().options.message).toBe('Valor incorreto. Você tem mais 2 tentativas.');
+    });
+
+    it.each([
+      ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+      ['an answer out of the envelope', (req: TestRequest) => req.flush('<html>Bad gateway</html>')],
+      ['a refusal for a card verified already', (req: TestRequest) => req.flush({ status: false, message: 'Esse cartão já está verificado e pronto pra uso.' })],
+    ])('shows a card the wallet lists as verified as verified, after %s', async (_case, answer) => {
+      typeAmount('0,37');
+      const sending = page.send();
+      answer(await next(CHECK));
+      (await next(CARDS)).flush(WALLET(true));
+      await sending;
+      expect(nav.navigateForward).toHaveBeenCalledWith('verification-card-success');
+      expect(alerts.created).toHaveLength(0);
+    });
+
+    it('shows a lost answer as the failure it is when the card is not verified', async () => {
+      const sending = page.send();
+      (await next(CHECK)).error(new ProgressEvent('error'));
+      (await next(CARDS)).flush(WALLET(false));
+      await sending;
+      expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Verifique sua conexão com a internet e tente novamente.' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
     it.each([
