@@ -13,6 +13,7 @@ import { LoginScreen } from './pages/login';
 import { MainRegisterScreen } from './pages/main-register';
 import { lastCode } from './pages/outbox';
 import { RegisterAgeScreen } from './pages/register-age';
+import { TabBar } from './pages/tab-bar';
 import { type TokenPair, readDeviceStore, seedSignedInClient, signInThroughApi } from './pages/stored-session';
 import { WalkthroughScreen } from './pages/walkthrough';
 import { type Layout, LAYOUTS, screenshot } from './support/browser';
@@ -95,6 +96,42 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
     // Signed in: the home, or the address search for a client without an address.
     await page.waitForURL(/\/(tabs\/home-consumidor|address-search)/);
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: who.cpf });
+    expect(errors).toEqual([]);
+  });
+
+  it('leads to the sign-in from the orders tab and the cart after the recovery screen named a client', async () => {
+    const who = RECOVERY[layout];
+    await start();
+    await seedGuest(page);
+    const login = new LoginScreen(page);
+    const recovery = new ForgotPasswordScreens(page);
+    const tabs = new TabBar(page);
+    // The recovery names its client by the document alone, which is no sign-in.
+    async function nameClientInRecovery() {
+      await shell.open(HOME);
+      await shell.screen('app-home-consumidor').locator('app-home-header-new button.pin').click();
+      await login.waitShown();
+      await login.forgotPassword();
+      await recovery.typeDocument(who.cpf);
+      await recovery.lookUp();
+      await recovery.backFromRequest();
+      await recovery.backFromRequest();
+      await login.waitShown();
+      await login.back();
+      await shell.screen('app-home-consumidor').waitFor();
+    }
+
+    await nameClientInRecovery();
+    await tabs.tap('Pedidos');
+    await page.waitForURL('**/login');
+    await login.waitShown();
+
+    await nameClientInRecovery();
+    // Opened as a push or a banner would open it.
+    await shell.navigateInApp('/tabs/cart');
+    await page.waitForURL('**/login');
+    await login.waitShown();
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

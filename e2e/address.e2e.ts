@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton } from './pages/alert-box';
-import { AddressListScreen, MARIAS_BOOK, setBookThroughApi } from './pages/address-list';
+import { AddressListScreen, MARIAS_BOOK, bookThroughApi, setBookThroughApi } from './pages/address-list';
 import { AddressRegisterScreen } from './pages/address-register';
 import { AddressSearchScreen, animationsDone, placeDevice } from './pages/address-search';
 import { AppShell } from './pages/app-shell';
@@ -214,6 +214,100 @@ describe.each(LAYOUTS)('address book, address form and map search in the %s layo
     await openBookThroughHome();
     expect(await book.entries()).toEqual([['Avenida Heitor Penteado, 1600', 'Campinas - SP, CEP 13087000']]);
     expect(await book.selectedIndex()).toBe(0);
+  });
+
+  /** Reloads the screen on show; the app starts again from the stored sign-in alone. */
+  async function reload() {
+    await page.reload();
+    await page.locator('ion-app.hydrated').waitFor();
+  }
+
+  /** Maria's book as the stand-in holds it, read with tokens of its own (the app's expire within seconds). */
+  async function standInBook() {
+    const pair = await signInThroughApi(page.request, 'maria@example.com');
+    return (await bookThroughApi(page.request, pair)).map((entry) => ({ id: entry.id, street: entry.street, number: entry.number }));
+  }
+
+  it('lists the book after a reload on each address screen, and a save keeps every other entry', async () => {
+    await openMariasBook();
+    await reload();
+    await book.waitShown();
+    await book.rows().nth(1).waitFor();
+    expect((await book.entries()).map((lines) => lines[0])).toEqual(['Rua Coronel Quirino, 500', 'Avenida Heitor Penteado, 1500']);
+
+    // The form in edit mode, reloaded: its entry comes back and the save keeps the other.
+    await book.edit(1);
+    await form.saveButton().waitFor();
+    await reload();
+    await form.saveButton().waitFor();
+    expect(await form.field('street').inputValue()).toBe('Avenida Heitor Penteado');
+    await form.type('number', '1700');
+    await form.save();
+    expect(await alertTexts(page)).toEqual({ header: 'Endereço salvo', message: 'Seu endereço foi salvo com sucesso' });
+    await page.waitForURL('**/address-list');
+    expect(await standInBook()).toEqual([
+      { id: maria[0].id, street: 'Rua Coronel Quirino', number: '500' },
+      { id: maria[1].id, street: 'Avenida Heitor Penteado', number: '1700' },
+    ]);
+
+    // The search, reloaded: the new address joins the two.
+    await book.rows().nth(1).waitFor();
+    await book.addControl().click();
+    await search.waitShown();
+    await reload();
+    await search.waitShown();
+    await search.waitForMap();
+    await search.confirm();
+    expect(await form.waitChecked()).toBe('served');
+    await form.type('complement', 'Fundos');
+    await form.save();
+    await page.waitForURL('**/address-list');
+    await book.rows().nth(2).waitFor();
+    expect(await standInBook()).toEqual([
+      { id: maria[0].id, street: 'Rua Coronel Quirino', number: '500' },
+      { id: maria[1].id, street: 'Avenida Heitor Penteado', number: '1700' },
+      { id: expect.any(Number), street: 'Rua Coronel Quirino', number: '500' },
+    ]);
+  });
+
+  it('sign-out and back, the address book is intact', async () => {
+    await start();
+    maria = await setBookThroughApi(page.request, await signInThroughApi(page.request, 'maria@example.com'), MARIAS_BOOK);
+    await seedGuest(page);
+    const login = new LoginScreen(page);
+    const config = new ConfigScreen(page);
+    const tabs = new TabBar(page);
+    await login.open();
+    await login.signInWithEmail('maria@example.com', 'senha123');
+    await page.waitForURL('**/tabs/home-consumidor');
+
+    await tabs.tap('Mais');
+    await config.waitShown();
+    await config.tap('Sair');
+    await tapAlertButton(page, 'Sim');
+    await page.waitForURL('**/tabs/home-consumidor');
+
+    // Back in: "Mais" asks for the sign-in first.
+    await tabs.tap('Mais');
+    await page.waitForURL('**/login');
+    await login.signInWithEmail('maria@example.com', 'senha123');
+    await page.waitForURL('**/tabs/home-consumidor');
+    await tabs.tap('Mais');
+    await config.waitShown();
+    await config.tap('Meus Endereços');
+    await book.waitShown();
+    expect((await book.entries()).map((lines) => lines[0])).toEqual(['Rua Coronel Quirino, 500', 'Avenida Heitor Penteado, 1500']);
+
+    await book.addControl().click();
+    await search.waitShown();
+    await search.waitForMap();
+    await search.confirm();
+    expect(await form.waitChecked()).toBe('served');
+    await form.save();
+    await page.waitForURL('**/address-list');
+    await book.rows().nth(2).waitFor();
+    expect((await standInBook()).map((entry) => entry.id).slice(0, 2)).toEqual([maria[0].id, maria[1].id]);
+    expect(await standInBook()).toHaveLength(3);
   });
 
   it('removes the current address and makes the next one current', async () => {

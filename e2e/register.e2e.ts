@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { alertTexts, tapAlertButton, toast, topAlert } from './pages/alert-box';
+import { placeDevice } from './pages/address-search';
 import { AppShell } from './pages/app-shell';
 import { seedGuest } from './pages/frame';
 import { MainRegisterScreen } from './pages/main-register';
@@ -24,8 +25,8 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
   let wizard: MainRegisterScreen;
   let shell: AppShell;
 
-  async function start() {
-    ({ page, errors } = await screens.start());
+  async function start(prepare?: (context: BrowserContext) => Promise<void>) {
+    ({ page, errors } = await screens.start(undefined, prepare));
     await seedGuest(page);
     wizard = new MainRegisterScreen(page);
     shell = new AppShell(page);
@@ -34,7 +35,8 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
 
   it('registers a new CPF through steps 1, 3, 4, 5, 6, 8 and 9, signs the client in and leads to the address search', async () => {
     const who = NEWCOMERS[layout];
-    await start();
+    // The browser would tell its position: the creation still goes without one.
+    await start(placeDevice);
     expect(await wizard.title()).toBe('MEU CADASTRO');
     await wizard.type('doc', '123');
     await wizard.next();
@@ -84,17 +86,26 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
     expect(await wizard.footerDisabled()).toBe(true);
     await wizard.type('responsible_cellphone', who.phone);
     expect(await wizard.field('responsible_cellphone').inputValue()).toBe(who.phone.replace(/(\d{2})(\d{5})(\d{4})/, '($1) $2-$3'));
-    const creation = page.waitForRequest('**/api/clients');
-    await wizard.next();
-    expect((await creation).postDataJSON()).toMatchObject({
+    const creations: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/clients') creations.push(r.postDataJSON());
+    });
+    // A double tap creates one account.
+    await wizard.doubleTapNext();
+    await wizard.waitStep(9);
+    await wizard.idle();
+    expect(creations).toHaveLength(1);
+    expect(creations[0]).toMatchObject({
       cpf_cnpj: who.cpf,
       responsible_birthday: who.birthday.split('/').reverse().join('-'),
       responsible_cellphone: who.phone,
       responsible_email: who.email,
       status: 'sem_registros',
     });
+    expect(creations[0]).not.toHaveProperty('latitude');
+    expect(creations[0]).not.toHaveProperty('longitude');
+    expect(await topAlert(page).count()).toBe(0);
 
-    await wizard.waitStep(9);
     expect(await wizard.title()).toBe('VALIDAR CÓDIGO');
     await wizard.idle();
     await wizard.resend();
@@ -140,6 +151,25 @@ describe.each(LAYOUTS)('registration wizard in the %s layout', (layout) => {
     await wizard.waitStep(3);
     await wizard.back();
     await wizard.waitStep(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses an SMS code answered without a status', async () => {
+    await start();
+    // Davi's registration waits for its SMS; the stand-in's record stays as seeded.
+    await wizard.type('doc', '44455566619');
+    await wizard.next();
+    await wizard.waitStep(8);
+    await page.route('**/api/clients', (route) => route.fulfill({ json: { status: true, data: { status: true } } }));
+    await page.route('**/api/clients/44455566619/activation', (route) => route.fulfill({ json: { message: 'ok', data: { responsible_email: 'davi@example.com' } } }));
+    await wizard.type('responsible_cellphone', '19977776666');
+    await wizard.next();
+    await wizard.waitStep(9);
+    await wizard.idle();
+    await wizard.type('code', '1234');
+    await wizard.line('code').filter({ hasText: 'Código inválido. Por favor, verifique e tente novamente.' }).waitFor();
+    expect(await wizard.successModal().count()).toBe(0);
+    expect(await wizard.step()).toBe(9);
     expect(errors).toEqual([]);
   });
 

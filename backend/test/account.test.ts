@@ -136,6 +136,18 @@ describe('account creation and activation', () => {
   });
 
   it.each([
+    ['one document', registration({ responsible_email: 'paula2@example.com' }), 'CPF já cadastrado. Faça login ou recupere sua senha.'],
+    ['one e-mail', registration({ cpf_cnpj: '86288366757' }), 'Este e-mail já está cadastrado.'],
+  ])('creates one account from two creations for %s sent at once, answering the other with a 409 message', async (_case, second, message) => {
+    const s = standIn();
+    const answers = await Promise.all([s.call('POST', '/api/clients', registration()), s.call('POST', '/api/clients', second)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 409)!.body).toEqual({ message });
+    const rows = s.db.prepare("SELECT cpf_cnpj FROM clients WHERE cpf_cnpj IN ('98765432100', '86288366757')").all();
+    expect(rows).toHaveLength(1);
+  });
+
+  it.each([
     ['a non-JSON body', '{nope'],
     ['a latitude that is text', registration({ latitude: '-22' })],
     ['a name that is a number list', registration({ responsible_name: ['a'] })],

@@ -93,3 +93,10 @@ export async function setBookThroughApi(
   if (!body?.status) throw new Error(`address book not saved: ${JSON.stringify(body)}`);
   return (body.data as Array<BookEntry & { id: number }>).filter((entry) => entry.status === '1');
 }
+
+/** The client's active addresses as the stand-in holds them, in book order. */
+export async function bookThroughApi(request: APIRequestContext, pair: { cpf_cnpj: string; access_token: string }): Promise<Array<BookEntry & { id: number }>> {
+  const res = await request.get(`/api/clients/${pair.cpf_cnpj}/address`, { headers: { Authorization: `Bearer ${pair.access_token}` } });
+  const body = await res.json();
+  return (body.data as Array<BookEntry & { id: number }>).filter((entry) => entry.status === '1');
+}

@@ -20,6 +20,11 @@ export class ForgotPasswordScreens {
     await this.page.locator('ion-loading').waitFor({ state: 'detached' });
   }
 
+  /** The request screen's back arrow: from the channels to the document, from the document out. */
+  async backFromRequest(): Promise<void> {
+    await this.request().locator('app-main-header ion-button.back').click();
+  }
+
   async typeDocument(text: string): Promise<void> {
     const field = this.request().locator('input[name=doc]');
     await field.fill('');

@@ -28,6 +28,11 @@ export class LoginScreen {
     await this.enterButton().waitFor();
   }
 
+  /** The header's back arrow. */
+  async back(): Promise<void> {
+    await this.root.locator('app-main-header ion-button.back').click();
+  }
+
   async title(): Promise<string> {
     return ((await this.root.locator('app-main-header ion-title').textContent()) ?? '').trim();
   }

@@ -56,6 +56,12 @@ export class MainRegisterScreen {
     await this.footerButton().click();
   }
 
+  /** Two quick taps on the footer button, as an impatient finger gives them. */
+  async doubleTapNext(): Promise<void> {
+    await this.idle();
+    await this.footerButton().dblclick();
+  }
+
   async back(): Promise<void> {
     await this.root.locator('app-main-header .back').click();
   }

@@ -86,6 +86,7 @@ describe('route tables', () => {
       expect(leaf().paramMap.get('id_pedido')).toBe('123');
       expect(leaf().paramMap.get('from_cart')).toBe('true');
       shared.cpf_cnpj = '12345678909';
+      shared.token = 'tok';
       await router.navigateByUrl('/tabs/billets/detail;id=9;from=notification');
       expect(leaf().paramMap.get('id')).toBe('9');
     });
@@ -114,6 +115,7 @@ describe('route tables', () => {
 
     it('asks the sign-in guard for alerts when entered from the home, not from the settings tab', async () => {
       shared.cpf_cnpj = '12345678909';
+      shared.token = 'tok';
       await router.navigateByUrl('tabs/home-consumidor');
       await router.navigateByUrl('tabs/config/alerts');
       expect(authChecks).toBe(1);

@@ -330,6 +330,11 @@ CREATE TABLE IF NOT EXISTS client_logs (
       }
 
       const passwordHash = password ? await hashPasswordAsync(password) : null;
+      // Another request may have taken the document or the e-mail while the password was hashed
+      // (a double tap); nothing yields between this check and the writes below.
+      if (isNew && findClient(db, input.cpf_cnpj)) throw new HttpError(409, 'CPF já cadastrado. Faça login ou recupere sua senha.');
+      const emailOwner = email ? clientByEmail(email) : undefined;
+      if (emailOwner && emailOwner.cpf_cnpj !== input.cpf_cnpj) throw new HttpError(409, 'Este e-mail já está cadastrado.');
       db.transaction(() => {
         if (isNew) {
           db.prepare(

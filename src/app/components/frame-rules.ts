@@ -36,8 +36,3 @@ export function trackingUrl(user: ClientRecord | null | undefined): string | nul
   const url = user?.rastreio?.tracking_url;
   return typeof url === 'string' && url.trim() ? url : null;
 }
-
-/** The cart controls treat only a client with both a document and a record as signed in. */
-export function isSignedIn(state: { cpf_cnpj?: string | null; user?: ClientRecord | null }): boolean {
-  return !!state.cpf_cnpj && !!state.user;
-}

@@ -75,6 +75,7 @@ describe('AuthGuard', () => {
   describe('without a registration in progress', () => {
     it('lets a client signed in during this run through at once, without any request', async () => {
       shared.cpf_cnpj = '12345678909';
+      shared.token = 'tok';
       const event = vi.spyOn(shared, 'registerEvent');
       expect(await guard.canActivate()).toBe(true);
       expect(event).toHaveBeenCalledWith('user_logged', undefined);
@@ -91,14 +92,16 @@ describe('AuthGuard', () => {
     });
 
     it.each([
-      ['nothing stored', undefined],
-      ['a stored pair without its refresh token', { cpf_cnpj: '12345678909', token: 'tok' }],
-      ['a stored pair with an empty document', { ...SESSION, cpf_cnpj: '' }],
-    ])('sends a guest to the sign-in with %s', async (_case, stored) => {
+      ['nothing stored', undefined, undefined],
+      ['a stored pair without its refresh token', { cpf_cnpj: '12345678909', token: 'tok' }, undefined],
+      ['a stored pair with an empty document', { ...SESSION, cpf_cnpj: '' }, undefined],
+      ['only the document the password recovery holds', undefined, '12345678909'],
+    ])('sends a guest to the sign-in with %s', async (_case, stored, held) => {
       if (stored) await store.set('user', stored);
+      shared.cpf_cnpj = held;
       expect(await guard.canActivate()).toBe(false);
       expect(navigateRoot).toHaveBeenCalledWith('/login');
-      expect(shared.cpf_cnpj).toBeUndefined();
+      expect(shared.token).toBeUndefined();
       indicatorClosed();
     });
 

@@ -53,7 +53,7 @@ export class AuthGuard {
     if (filled(draft.cpf_cnpj) && filled(draft.responsible_email) && filled(draft.responsible_password)) {
       return this.signInWithDraft(draft, draft.responsible_email, draft.responsible_password);
     }
-    if (this.shared.cpf_cnpj) return of(true);
+    if (this.shared.isSignedIn()) return of(true);
     return defer(() => within(this.shared.readStoredSession(), this.waits.storeMs, null)).pipe(
       map((session) => {
         if (!session) return false;

@@ -52,7 +52,7 @@ export class TabsPage {
 
   /** Reloads the client record; a failure keeps the record held so far. */
   initClientData(): void {
-    if (!this.shared.cpf_cnpj) return;
+    if (!this.shared.isSignedIn()) return;
     this.shared.withTokenRefresh(() => this.shared.getClientDetails()).subscribe({
       next: (answer) => {
         const record = answer ? answer.data : undefined;

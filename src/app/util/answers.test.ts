@@ -1,14 +1,16 @@
-import { notRefused } from './answers';
+import { accepted, notRefused } from './answers';
 
-describe('notRefused', () => {
+describe('notRefused and accepted', () => {
   it.each([
-    [{ status: true }, true],
-    [{ status: 'sent' }, true],
-    [{ message: 'ok' }, true],
-    [{ status: false }, false],
-    [null, false],
-    [undefined, false],
-  ])('%j went through: %s', (answer, expected) => {
-    expect(notRefused(answer)).toBe(expected);
+    [{ status: true }, true, true],
+    [{ status: 'sent' }, true, false],
+    [{ message: 'ok' }, true, false],
+    [{ status: 1 }, true, false],
+    [{ status: false }, false, false],
+    [null, false, false],
+    [undefined, false, false],
+  ])('%j went through: %s, was accepted: %s', (answer, through, yes) => {
+    expect(notRefused(answer)).toBe(through);
+    expect(accepted(answer)).toBe(yes);
   });
 });

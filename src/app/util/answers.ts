@@ -5,3 +5,8 @@
 export function notRefused(answer: object | null | undefined): boolean {
   return !!answer && (answer as { status?: unknown }).status !== false;
 }
+
+/** Whether a check said yes: only an answer whose `status` is true; one without `status` is no. */
+export function accepted(answer: object | null | undefined): boolean {
+  return !!answer && (answer as { status?: unknown }).status === true;
+}

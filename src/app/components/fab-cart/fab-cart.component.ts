@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
-import { FRAME_ROUTES, cartBadge, isLess10, isSignedIn, trackingUrl } from '../frame-rules';
+import { FRAME_ROUTES, cartBadge, isLess10, trackingUrl } from '../frame-rules';
 
 /**
  * The floating cart button with its line count, and the delivery-tracking button beside it.
@@ -38,7 +38,7 @@ export class FabCartComponent {
   }
 
   openCart(): void {
-    if (!isSignedIn(this.shared)) {
+    if (!this.shared.isSignedIn()) {
       void this.nav.navigateRoot(FRAME_ROUTES.login);
       return;
     }

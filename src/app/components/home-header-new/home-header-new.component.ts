@@ -21,7 +21,7 @@ export class HomeHeaderNewComponent {
 
   /** A client goes to the address book; a guest signs in first and comes back to the home. */
   openAddress(): void {
-    if (this.shared.user) {
+    if (this.shared.isSignedIn()) {
       void this.nav.navigateForward(FRAME_ROUTES.addresses);
       return;
     }

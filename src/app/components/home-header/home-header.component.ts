@@ -34,7 +34,7 @@ export class HomeHeaderComponent {
   }
 
   openAddress(): void {
-    if (this.shared.user) {
+    if (this.shared.isSignedIn()) {
       void this.nav.navigateForward(FRAME_ROUTES.addresses);
       return;
     }

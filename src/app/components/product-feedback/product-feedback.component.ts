@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
-import { FRAME_ROUTES, isSignedIn } from '../frame-rules';
+import { FRAME_ROUTES } from '../frame-rules';
 import { ProductFeedbackTimer } from './product-feedback-timer';
 
 /**
@@ -32,7 +32,7 @@ export class ProductFeedbackComponent implements OnInit {
 
   /** The checkout link: the client returns to the cart itself after the coupon step. */
   openCart(): void {
-    if (!isSignedIn(this.shared)) {
+    if (!this.shared.isSignedIn()) {
       void this.nav.navigateRoot(FRAME_ROUTES.login);
       return;
     }

@@ -33,9 +33,9 @@ export class AcceptTermsPage implements OnInit {
 
   private async start(): Promise<void> {
     // A reload of this address in a browser starts with nothing in memory; take the stored sign-in back.
-    if (!this.shared.cpf_cnpj) {
+    if (!this.shared.isSignedIn()) {
       const stored = await this.shared.readStoredSession();
-      if (stored && !this.shared.cpf_cnpj) this.shared.restoreSession(stored);
+      if (stored && !this.shared.isSignedIn()) this.shared.restoreSession(stored);
     }
     await this.getTerms();
   }

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { DeliveryAddress } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
@@ -55,13 +55,51 @@ describe('AddressListPage', () => {
     ['an equal record of an older book', (book: DeliveryAddress[]) => ({ ...book[1] }), -1],
     ['no current address', () => undefined, 0],
   ])('pre-selects by identity: %s', (_case, current, index) => {
-    shared.adresses = [address(1), address(2)];
+    shared.takeAddressBook([address(1), address(2)]);
     shared.current_address = current(shared.adresses);
     expect(open().selected_index).toBe(index);
   });
 
+  it('reads the book after a reload under the indicator, showing it is loading and never "Sem endereço cadastrado"', async () => {
+    const fixture = TestBed.createComponent(AddressListPage);
+    fixture.detectChanges();
+    await tick();
+    const screen: HTMLElement = fixture.nativeElement;
+    expect(screen.querySelector('.book-loading')?.textContent).toContain('Carregando seus endereços');
+    expect(screen.textContent).not.toContain('Sem endereço cadastrado');
+    const loading = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
+    expect(loading.last?.presented).toBe(true);
+    http.expectOne(URL).flush({ status: true, data: [address(1), address(2, '1'), address(3, '0', '0')] });
+    await tick();
+    fixture.detectChanges();
+    expect(screen.querySelectorAll('ion-item.entry')).toHaveLength(2);
+    // As a sign-in would, the main entry becomes current and is highlighted.
+    expect(shared.current_address?.id).toBe(2);
+    expect(fixture.componentInstance.selected_index).toBe(1);
+    expect(loading.last?.dismissed).toBe(true);
+  });
+
+  it('says the book could not be read, with the standard alert, and reads it again on "Tentar novamente"', async () => {
+    const fixture = TestBed.createComponent(AddressListPage);
+    fixture.detectChanges();
+    await tick();
+    http.expectOne(URL).flush({ message: 'Serviço indisponível.' }, { status: 503, statusText: 'Unavailable' });
+    await tick();
+    fixture.detectChanges();
+    const screen: HTMLElement = fixture.nativeElement;
+    expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Serviço indisponível.' });
+    expect(screen.querySelector('.book-failed')?.textContent).toContain('Não foi possível carregar seus endereços.');
+    expect(screen.textContent).not.toContain('Sem endereço cadastrado');
+    (screen.querySelector('.book-failed ion-button') as HTMLElement).click();
+    await tick();
+    http.expectOne(URL).flush({ status: true, data: [] });
+    await tick();
+    fixture.detectChanges();
+    expect(screen.querySelector('.empty h2')?.textContent).toBe('Sem endereço cadastrado');
+  });
+
   it('"Selecionar" with no highlighted row clears the current address and its stored copy', async () => {
-    shared.adresses = [address(1)];
+    shared.takeAddressBook([address(1)]);
     shared.current_address = { ...address(1) };
     await store.set('current_address', shared.current_address);
     const page = open();
@@ -73,7 +111,7 @@ describe('AddressListPage', () => {
   });
 
   it('removing the current address makes the main one current, else the first, stored and announced', async () => {
-    shared.adresses = [address(1, '1'), address(2), address(3)];
+    shared.takeAddressBook([address(1, '1'), address(2), address(3)]);
     shared.current_address = shared.adresses[0];
     const page = open();
     const books: Array<DeliveryAddress[] | null> = [];
@@ -89,7 +127,7 @@ describe('AddressListPage', () => {
   });
 
   it('removing another entry keeps the current one, now the record of the new book', async () => {
-    shared.adresses = [address(1), address(2)];
+    shared.takeAddressBook([address(1), address(2)]);
     shared.current_address = shared.adresses[0];
     const page = open();
     await removeWithYes(page, shared.adresses[1]);
@@ -99,7 +137,7 @@ describe('AddressListPage', () => {
   });
 
   it('repeats the same removal after renewing an expired token, without asking again', async () => {
-    shared.adresses = [address(1), address(2)];
+    shared.takeAddressBook([address(1), address(2)]);
     const page = open();
     await removeWithYes(page, shared.adresses[1]);
     http.expectOne(`${URL}?id=2`).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
@@ -112,7 +150,7 @@ describe('AddressListPage', () => {
   });
 
   it('keeps the book on a failed removal and shows the standard alert', async () => {
-    shared.adresses = [address(1), address(2)];
+    shared.takeAddressBook([address(1), address(2)]);
     const page = open();
     await removeWithYes(page, shared.adresses[0]);
     http.expectOne(`${URL}?id=1`).flush({ message: 'Endereço não encontrado.' }, { status: 404, statusText: 'Not found' });
@@ -122,6 +160,7 @@ describe('AddressListPage', () => {
   });
 
   it('closes to the home when the book is the root screen, and goes back otherwise', async () => {
+    shared.takeAddressBook([]);
     const outlet = { canGoBack: vi.fn(() => false) };
     const page = open();
     (page as any).outlet = outlet;
@@ -133,7 +172,7 @@ describe('AddressListPage', () => {
   });
 
   it('"Não" leaves everything as it was', async () => {
-    shared.adresses = [address(1)];
+    shared.takeAddressBook([address(1)]);
     const page = open();
     await page.askRemoveAddressRegister(shared.adresses[0]);
     await alerts.last!.tap('Não');

@@ -1,9 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { EMPTY, catchError, finalize, switchMap, throwError } from 'rxjs';
 
 import { DeliveryAddress } from '../../models';
+import { AddressBook } from '../../services/address-book/address-book.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
 import { pickCurrentAddress } from '../../util';
@@ -21,9 +23,13 @@ export class AddressListPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly book = inject(AddressBook);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Position of the highlighted row. */
   selected_index = 0;
+  /** Whether the book is on screen, still being read, or could not be read. */
+  bookState: 'loading' | 'ready' | 'failed' = 'loading';
   /** A removal is under way; its row's trash waits for it. */
   removing = false;
 
@@ -33,6 +39,25 @@ export class AddressListPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.loadBook(true);
+  }
+
+  /** Reads the book when this run has not yet (a reload, a new sign-in); the first time also pre-selects. */
+  loadBook(preselect = false): void {
+    this.bookState = 'loading';
+    this.book
+      .ready()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.bookState = 'ready';
+          if (preselect) this.preselect();
+        },
+        error: () => (this.bookState = 'failed'),
+      });
+  }
+
+  private preselect(): void {
     const current = this.shared.current_address;
     // The very record, not one with equal fields: a book fetched again holds new records.
     if (current) this.selected_index = this.shared.adresses.indexOf(current);

@@ -18,6 +18,14 @@ const GEO_URL = '/geocoding/requestGoogle';
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
 const SERVED = [{ bairro: 'Cambuí', cidade: 'Campinas', estado: 'SP' }];
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+async function until<T>(read: () => T | undefined): Promise<T> {
+  for (let i = 0; i < 50; i++) {
+    const value = read();
+    if (value) return value;
+    await tick();
+  }
+  throw new Error('never came');
+}
 
 const address = (id: number, extra: Partial<DeliveryAddress> = {}): DeliveryAddress => ({
   id,
@@ -183,7 +191,7 @@ describe('AddressRegisterPage', () => {
     });
 
     it('opens an entry in edit mode with its CEP masked, served and ready to save', () => {
-      shared.adresses = [address(1, { main: '1', cep: '13087000' }), address(2)];
+      shared.takeAddressBook([address(1, { main: '1', cep: '13087000' }), address(2)]);
       open({ index: '0' });
       expect(page.form.controls.cep.value).toBe('13.087-000');
       expect(page.form.valid).toBe(true);
@@ -197,7 +205,7 @@ describe('AddressRegisterPage', () => {
     const heldBook = () => [address(1, { main: '1' }), address(2)];
 
     it('posts a copy, reads the book back and points the current address at the saved entry', async () => {
-      shared.adresses = heldBook();
+      shared.takeAddressBook(heldBook());
       shared.current_address = shared.adresses[0];
       await openNew();
       const books: Array<DeliveryAddress[] | null> = [];
@@ -221,7 +229,7 @@ describe('AddressRegisterPage', () => {
     });
 
     it('opens the book as root 3000 ms after the alert, or the home in the welcome flow', async () => {
-      shared.adresses = [];
+      shared.takeAddressBook([]);
       open({ lat: '-22.89', long: '-47.05', showIntro: 'true' });
       http.expectOne((r) => r.url.startsWith(GEO_URL)).flush(GEOCODED);
       await tick(60);
@@ -239,8 +247,35 @@ describe('AddressRegisterPage', () => {
       expect(alerts.last?.dismissed).toBe(true);
     });
 
+    it('after a reload reads the book first and posts every entry with the new one, never the new one alone', async () => {
+      await openNew();
+      const read = await until(() => http.match((r) => r.method === 'GET' && r.url === BOOK_URL)[0]);
+      read.flush({ status: true, data: heldBook() });
+      await tick();
+      page.save();
+      await tick();
+      const post = http.expectOne((r) => r.method === 'POST' && r.url === BOOK_URL);
+      expect((post.request.body as DeliveryAddress[]).map((e) => e.id)).toEqual([1, 2, undefined]);
+    });
+
+    it('reads the book when the save finds it unread, and a failed read stops the save with a message, keeping what was typed', async () => {
+      await openNew();
+      (await until(() => http.match((r) => r.method === 'GET' && r.url === BOOK_URL)[0])).flush({ message: 'Falha' }, { status: 500, statusText: 'Error' });
+      await tick();
+      page.form.controls.complement.setValue('Casa 2');
+      page.save();
+      await tick();
+      (await until(() => http.match((r) => r.method === 'GET' && r.url === BOOK_URL)[0])).flush({ message: 'Sem conexão' }, { status: 503, statusText: 'Error' });
+      await tick();
+      http.expectNone((r) => r.method === 'POST');
+      expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Sem conexão' });
+      expect(page.saving).toBe(false);
+      expect(page.form.controls.complement.value).toBe('Casa 2');
+      expect(shared.adresses).toEqual([]);
+    });
+
     it('leaves the book and the current address as they were when the save fails, and a retry adds the entry once', async () => {
-      shared.adresses = heldBook();
+      shared.takeAddressBook(heldBook());
       const current = shared.adresses[0];
       shared.current_address = current;
       await openNew();
@@ -259,7 +294,7 @@ describe('AddressRegisterPage', () => {
     });
 
     it('posts the same copy again after renewing an expired token', async () => {
-      shared.adresses = heldBook();
+      shared.takeAddressBook(heldBook());
       shared.adresses[1].domicilio_fiscal = '3509502';
       open({ index: '1' });
       page.form.controls.number.setValue('99');

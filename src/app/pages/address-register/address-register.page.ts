@@ -5,6 +5,7 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, exhaustMap, filter, map, of, switchMap, take, takeUntil, throwError } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, PostalCodeAnswer, ServedDistrict } from '../../models';
+import { AddressBook } from '../../services/address-book/address-book.service';
 import { GoogleService, firstResult } from '../../services/google/google.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
@@ -20,6 +21,7 @@ const DISTRICT_RECHECK_MS = 600;
 
 export const NO_ADDRESS_FOR_POINT = 'Não encontramos um endereço para este ponto do mapa. Volte e escolha outro ponto.';
 export const UNKNOWN_CEP = 'CEP não encontrado. Confira o número digitado.';
+export const BOOK_UNAVAILABLE = 'Não foi possível carregar seus endereços. Volte e tente novamente.';
 export const CEP_LOOKUP_FAILED = 'Não foi possível consultar o CEP agora. Confira o número digitado.';
 
 /** A refresh that failed while saving: the screen then stays as it is, without a message. */
@@ -41,6 +43,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
   private readonly google = inject(GoogleService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly book = inject(AddressBook);
 
   form: AddressForm = this.buildForm();
   address_index: number | undefined;
@@ -75,10 +78,13 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
     this.watchUserEdits();
 
     const index = params.get('index');
+    // The save needs the book as the backend holds it; an edit needs its entry to fill the form.
+    const book = this.book.ready().pipe(takeUntil(this.destroyed$));
     if (index !== null) {
-      this.fillFromBook(Number(index));
+      book.subscribe({ next: () => this.fillFromBook(Number(index)), error: () => (this.notice = BOOK_UNAVAILABLE) });
       return;
     }
+    book.subscribe({ error: () => undefined });
     const lat = Number(params.get('lat'));
     const long = Number(params.get('long'));
     if (params.get('lat') && params.get('long') && Number.isFinite(lat) && Number.isFinite(long) && lat !== 0 && long !== 0) {
@@ -242,10 +248,24 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
     this.saves$.next();
   }
 
-  /** Posts the changed copy of the book; on success reads the book back and takes it. */
+  /**
+   * Posts a changed copy of the book as the backend holds it (read first when this run has not),
+   * then reads the book back and takes it. A book that cannot be read stops the save, the form
+   * kept as typed; the reader already said why.
+   */
   updateAddress(): Observable<unknown> {
     this.saving = true;
-    const { book, entry } = bookWithEntry(this.shared.adresses, this.form.getRawValue(), {
+    return this.book.ready().pipe(
+      switchMap((held) => this.postChange(held)),
+      catchError(() => {
+        this.saving = false;
+        return of(null);
+      }),
+    );
+  }
+
+  private postChange(held: DeliveryAddress[]): Observable<unknown> {
+    const { book, entry } = bookWithEntry(held, this.form.getRawValue(), {
       index: this.address_index,
       main: this.main,
       cpf_cnpj: this.shared.cpf_cnpj,

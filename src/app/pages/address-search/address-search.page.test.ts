@@ -42,6 +42,9 @@ describe('AddressSearchPage', () => {
     });
     shared = TestBed.inject(SharedService);
     http = TestBed.inject(HttpTestingController);
+    shared.cpf_cnpj = '12345678909';
+    shared.token = 'tok';
+    shared.takeAddressBook([]);
   });
 
   async function open(): Promise<void> {
@@ -53,6 +56,16 @@ describe('AddressSearchPage', () => {
   }
 
   const geocodings = () => http.match((r) => r.url.startsWith(GEO_URL) && r.url.includes('latitude'));
+
+  it('asks for a precise position, and reads the book the form adds to when this run has not', async () => {
+    shared.forgetAddressBook();
+    await open();
+    expect(position.lastOptions).toEqual({ highAccuracy: true });
+    http.expectOne('/api/clients/12345678909/address').flush({ status: true, data: [{ id: 4, street: 'Rua B', status: '1' }] });
+    expect(shared.addressBookLoaded()).toBe(true);
+    expect(shared.adresses.map((a) => a.id)).toEqual([4]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
 
   it('centres on the device position, draws the map and names the point', async () => {
     await open();

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { Subject, catchError, from, map, of, switchMap, takeUntil } from 'rxjs';
 
 import { LatLng, PlacePrediction, ReverseGeocodingAnswer } from '../../models';
+import { AddressBook } from '../../services/address-book/address-book.service';
 import { DevicePosition } from '../../services/device/device-position';
 import { GoogleService, firstResult, placeLocation } from '../../services/google/google.service';
 import { MapHandle, MapView } from '../../services/map/map-view';
@@ -42,6 +43,7 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   private readonly maps = inject(MapView);
   private readonly devicePosition = inject(DevicePosition);
   private readonly zone = inject(NgZone);
+  private readonly book = inject(AddressBook);
 
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
 
@@ -108,6 +110,8 @@ export class AddressSearchPage implements OnInit, OnDestroy {
         else if (this.notice === NO_SUGGESTIONS) this.notice = '';
       });
 
+    // The form this search leads to adds to the book, which must be the backend's (a reload starts without it).
+    this.book.ready().pipe(takeUntil(this.destroyed$)).subscribe({ error: () => undefined });
     void this.loadMap();
   }
 
@@ -131,7 +135,7 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   async loadMap(): Promise<void> {
     let position;
     try {
-      position = await this.devicePosition.getCurrentPosition(POSITION_WAIT_MS);
+      position = await this.devicePosition.getCurrentPosition(POSITION_WAIT_MS, { highAccuracy: true });
     } catch {
       return;
     }

@@ -124,6 +124,27 @@ describe('CartPage', () => {
       expect((fixture.nativeElement.querySelector('.forecast') as HTMLElement).textContent!.trim()).toBe(text);
     });
 
+    it('shows the address loading, never "Sem endereço cadastrado", until the book was read', async () => {
+      signIn();
+      fill();
+      const fixture = TestBed.createComponent(CartPage);
+      fixture.detectChanges();
+      for (const r of http.match((req) => req.url.includes('produtos_consumidor'))) r.flush({ status: true, data: [] });
+      await settle();
+      http.expectOne(`/api/clients/${CPF}/credit-cards`).flush({ status: true, data: [...CARDS] });
+      await settle();
+      fixture.detectChanges();
+      const screen: HTMLElement = fixture.nativeElement;
+      expect(screen.querySelector('.address-loading')?.textContent).toContain('Carregando endereço de entrega');
+      expect(screen.querySelector('.no-address')).toBeNull();
+      http.expectOne(`/api/clients/${CPF}/address`).flush({ status: true, data: [] });
+      await settle();
+      fixture.detectChanges();
+      expect(screen.querySelector('.address-loading')).toBeNull();
+      expect(screen.querySelector('.no-address')?.textContent).toBe('Sem endereço cadastrado');
+      http.expectOne(`/api/clients/${CPF}/credit-limit-consumidor`).flush({ status: true, data: credit(new Date(2027, 0, 16)) });
+    });
+
     it('chooses the first card at entry and keeps the chosen card through the 30-minute re-price', async () => {
       signIn();
       fill();
@@ -398,7 +419,11 @@ describe('CartPage', () => {
     });
   });
 
-  it('sends a visitor who is not signed in to the sign-in, asking nothing', async () => {
+  it.each([
+    ['holding nothing', undefined],
+    ['whose document only the password recovery holds', CPF],
+  ])('sends a visitor %s to the sign-in, asking nothing', async (_case, held) => {
+    shared.cpf_cnpj = held;
     const fixture = TestBed.createComponent(CartPage);
     fixture.detectChanges();
     await settle();

@@ -141,6 +141,11 @@ export class CartPage implements OnInit {
     return hours === null || hours === '' ? undefined : hours;
   }
 
+  /** The delivery address waits for the book: "no address" is said only of a book that was read. */
+  protected get addressLoading(): boolean {
+    return !this.current_address && this.loading && !this.shared.addressBookLoaded();
+  }
+
   protected get fromPush(): boolean {
     return !!this.cart.items[0]?.showMessage;
   }
@@ -148,7 +153,7 @@ export class CartPage implements OnInit {
   ngOnInit(): void {
     // A reload or a push can open the cart before the stored sign-in is back, or with nobody
     // signed in; the order needs a client, so a visitor signs in first.
-    if (this.shared.cpf_cnpj) {
+    if (this.shared.isSignedIn()) {
       this.enter();
       return;
     }

@@ -120,7 +120,7 @@ export class CatalogComboPage implements OnInit {
    * and a failure here never keeps the catalogue from loading.
    */
   private loadAddresses(): Observable<unknown> {
-    if (!this.shared.cpf_cnpj) return of(null);
+    if (!this.shared.isSignedIn()) return of(null);
     return this.shared.withTokenRefresh(() => this.shared.getAdresses()).pipe(
       tap((answer: ApiResponse<DeliveryAddress[]> | null) => {
         this.shared.takeAddressBook(answer?.data);

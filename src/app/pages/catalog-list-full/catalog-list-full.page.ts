@@ -58,7 +58,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
 
   /** Conditions belong to a signed-in client; a guest keeps the surcharge held so far. */
   private conditionsStep(): Observable<unknown> {
-    if (!this.shared.cpf_cnpj) return of(null);
+    if (!this.shared.isSignedIn()) return of(null);
     return this.shared.getPagamentosConsumidor().pipe(tap((answer) => this.takeSurcharge(answer?.data)));
   }
 

@@ -74,7 +74,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   /** A guest has no address book to ask for. A failed request leaves the addresses held so far. */
   private addressStep(): Observable<unknown> {
-    if (!this.shared.cpf_cnpj) return of(null);
+    if (!this.shared.isSignedIn()) return of(null);
     return this.shared
       .withTokenRefresh(() => this.shared.getAdresses())
       .pipe(
@@ -136,7 +136,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   addProduct(product: Product): void {
     this.clickInside = true;
-    if (!this.shared.user) {
+    if (!this.shared.isSignedIn()) {
       this.shared.currentPage = CATALOG_ROUTE;
       void this.nav.navigateRoot('login');
       return;

@@ -1,13 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, NavController, Platform, ToastController } from '@ionic/angular/lazy';
 
 import { CartItem, ClientRecord } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
+import { DocumentViewer, FakeDocumentViewer } from '../../services/documents/document-viewer';
+import { FakeFilePreview, FilePreview } from '../../services/documents/file-preview';
 import { FakeLinkOpener, LinkOpener } from '../../services/link/link-opener';
 import { FakeShareSheet, ShareSheet } from '../../services/share/share-sheet';
 import { SharedService } from '../../services/shared/shared.service';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
+import { FakeOverlayController, FakePlatform } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { ConfigPageModule } from './config.module';
 import { ConfigPage, REMOVAL_FAILED, SHARE_MESSAGE } from './config.page';
@@ -26,12 +28,14 @@ describe('ConfigPage', () => {
   let toasts: FakeOverlayController;
   let opener: FakeLinkOpener;
   let shares: FakeShareSheet;
+  let preview: FakeFilePreview;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
     opener = new FakeLinkOpener('browser');
     shares = new FakeShareSheet();
+    preview = new FakeFilePreview();
     TestBed.configureTestingModule({
       imports: [ConfigPageModule],
       providers: [
@@ -39,6 +43,7 @@ describe('ConfigPage', () => {
         { provide: NavController, useValue: nav },
         { provide: LinkOpener, useValue: opener },
         { provide: ShareSheet, useValue: shares },
+        { provide: FilePreview, useValue: preview },
       ],
     });
     shared = TestBed.inject(SharedService);
@@ -199,5 +204,21 @@ describe('ConfigPage', () => {
     expect(opener.tabsOpened).toEqual([]);
     page.goPoliticas();
     expect(opener.tabsOpened).toEqual(['https://x/p.pdf']);
+  });
+
+  it.each([
+    ['iOS downloads it into the viewer', ['hybrid', 'ios'], 'SUCCESS', { downloaded: ['Política de Privacidade.pdf'], previewed: [], tabs: [] }],
+    ['Android previews it', ['hybrid', 'android'], 'SUCCESS', { downloaded: [], previewed: ['https://x/p.pdf'], tabs: [] }],
+    ['Android opens a tab when the preview fails', ['hybrid', 'android'], 'ERROR', { downloaded: [], previewed: ['https://x/p.pdf'], tabs: ['https://x/p.pdf'] }],
+  ])('in the installed app, the privacy policy follows the document rule: %s', async (_case, platforms, answer, expected) => {
+    (TestBed.inject(Platform) as unknown as FakePlatform).platforms = platforms;
+    preview.answer = answer;
+    shared.url_privacy = 'https://x/p.pdf';
+    await open();
+    page.goPoliticas();
+    await tick();
+    await tick();
+    const viewer = TestBed.inject(DocumentViewer) as FakeDocumentViewer;
+    expect({ downloaded: viewer.downloads.map((d) => d.fileName), previewed: preview.shown, tabs: opener.tabsOpened }).toEqual(expected);
   });
 });

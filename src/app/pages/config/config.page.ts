@@ -5,6 +5,7 @@ import { EMPTY, Observable, catchError, switchMap, take, throwError } from 'rxjs
 import { environment } from '../../../environments/environment';
 import { ApiResponse, ClientRecord } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
+import { PdfOpener } from '../../services/documents/pdf-opener';
 import { LinkOpener } from '../../services/link/link-opener';
 import { ShareSheet } from '../../services/share/share-sheet';
 import { isInvalidToken } from '../../services/shared/shared-client';
@@ -43,6 +44,7 @@ export class ConfigPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly opener = inject(LinkOpener);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly pdf = inject(PdfOpener);
 
   /** Running as the installed app, noted once the platform is ready. */
   installedApp = false;
@@ -131,7 +133,7 @@ export class ConfigPage implements OnInit {
     this.openDocument('terms');
   }
 
-  /** Opens a PDF: the viewer on iOS, the browser on Android and in a browser. */
+  /** Opens a PDF by the app's document rule: the viewer on iOS, the preview on Android, else a new tab. */
   openDocument(kind: DocumentKind): void {
     const link = kind === 'privacidade' ? this.shared.url_privacy : this.shared.url_terms;
     if (!link) {
@@ -140,11 +142,7 @@ export class ConfigPage implements OnInit {
       this.shared.showToast(DOCUMENT_UNAVAILABLE);
       return;
     }
-    if (this.installedApp && this.opener.platform === 'ios') {
-      this.shared.downloadAndView(link, kind === 'privacidade' ? 'Política de Privacidade' : 'Termos de Uso');
-      return;
-    }
-    this.opener.openTab(link);
+    this.pdf.open(link, kind === 'privacidade' ? 'Política de Privacidade' : 'Termos de Uso');
   }
 
   share(): void {

@@ -84,6 +84,7 @@ describe('DocumentsPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       shared.cpf_cnpj = CPF;
+      shared.token = 'tok';
       page.images[0].imageBase64 = PHOTO;
       page.save();
       await vi.advanceTimersByTimeAsync(0);

@@ -108,11 +108,11 @@ export class DocumentsPage {
 
   private async update(): Promise<void> {
     // Opened by its address, the screen finds the stored sign-in that no guard has restored.
-    if (!this.shared.cpf_cnpj) {
+    if (!this.shared.isSignedIn()) {
       const session = await this.shared.readStoredSession();
       if (session) this.shared.restoreSession(session);
     }
-    if (!this.shared.cpf_cnpj) {
+    if (!this.shared.isSignedIn()) {
       this.shared.showErrorAlert({ message: NOT_SIGNED_IN });
       return;
     }

@@ -31,7 +31,7 @@ export function faqEntries(): FaqEntry[] {
     },
     {
       question: 'Como consigo a segunda via de um boleto?',
-      answer: 'Acesse "SEGUNDA VIA DE BOLETOS" no menu de serviços. Toque no boleto desejado para copiar a linha digitável ou abrir o PDF. Tenha em mãos o nosso número do boleto, mostrado abaixo, se precisar falar com o SAC.',
+      answer: 'Acesse "SEGUNDA VIA DE BOLETOS" no menu de serviços. Toque no boleto desejado e, em "COPIAR NÚMERO", copie o código de barras para pagar no seu banco. Tenha em mãos o nosso número do boleto, mostrado abaixo, se precisar falar com o SAC.',
     },
     {
       question: 'Como comprar pelo aplicativo?',

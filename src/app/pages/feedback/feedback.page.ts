@@ -88,7 +88,7 @@ export class FeedbackPage implements OnInit {
    * led to the sign-in, which brings them back here.
    */
   private async signedIn(): Promise<boolean> {
-    if (this.shared.cpf_cnpj && this.shared.token) return true;
+    if (this.shared.isSignedIn()) return true;
     const stored = await this.shared.readStoredSession();
     if (stored) {
       this.shared.restoreSession(stored);

@@ -145,7 +145,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
     // The shell took the stored sign-in back at start; a sign-in of this run is in memory already.
     await this.sessionRestore.restore();
     if (this.destroyed) return;
-    if (!this.shared.cpf_cnpj) this.shared.getTermsByCity();
+    if (!this.shared.isSignedIn()) this.shared.getTermsByCity();
     this.loadClient();
   }
 
@@ -266,7 +266,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       .withTokenRefresh(() => this.shared.getAdresses(), { logoutOnRefreshFailure: true })
       .subscribe({
         next: (answer) => {
-          this.shared.takeAddressBook(Array.isArray(answer?.data) ? answer.data : [], { pickCurrent: true });
+          this.shared.takeAddressBook(answer?.data, { pickCurrent: true });
         },
         error: () => undefined,
       });
@@ -341,7 +341,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
 
   /** A guest is sent to sign in; the sign-in begins with a logout, which empties the cart. */
   private openCart(): void {
-    if (this.shared.cpf_cnpj && this.shared.user) {
+    if (this.shared.isSignedIn()) {
       this.shared.currentPage = ROUTES.cart;
       void this.nav.navigateRoot(ROUTES.cart);
       return;

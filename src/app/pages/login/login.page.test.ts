@@ -159,13 +159,15 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['a signed-in client', true, 0],
-      ['a guest, who signs in for the cart they filled', false, 1],
-    ])('on opening for %s leaves the cart with %s lines', async (_case, signedIn, lines) => {
+      ['a signed-in client', 'tok', 0],
+      ['a guest, who signs in for the cart they filled', undefined, 1],
+      ['a guest whose document the password recovery holds', null, 1],
+    ])('on opening for %s leaves the cart with %s lines', async (_case, token, lines) => {
       const cart = TestBed.inject(CartService);
       await cart.loaded;
       cart.calcItem({ id: 7, produto: 'P7', descricao: 'Kit churrasco', preco_minimo: 30 } as Product, 1);
-      if (signedIn) shared.cpf_cnpj = CPF;
+      if (token !== undefined) shared.cpf_cnpj = CPF;
+      if (token) shared.token = token;
       await open();
       expect(cart.items).toHaveLength(lines as number);
       expect(shared.cpf_cnpj).toBeUndefined();
@@ -175,6 +177,7 @@ describe('LoginPage', () => {
     it("keeps a signed-in client reached by the browser's Back, and leads home in place of the sign-in", async () => {
       vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ trigger: 'popstate' } as ReturnType<Router['currentNavigation']>);
       shared.cpf_cnpj = CPF;
+      shared.token = 'tok';
       const emptied = vi.fn();
       shared.clearCartNotify$.subscribe(emptied);
       await open();

@@ -66,7 +66,7 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     // The e-mail of a registration in progress is taken before the sign-out below empties it.
     this.initForm();
-    const signedIn = !!(this.shared.cpf_cnpj || this.shared.user);
+    const signedIn = this.shared.isSignedIn();
     if (signedIn && this.reachedByHistory()) {
       // The browser's Back or Forward is no visit of the sign-in: the client and the cart stay.
       void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true });

@@ -72,7 +72,7 @@ export class ModalProductPage implements OnInit, OnDestroy {
 
   addProduct(): void {
     if (this.closing || this.noticeShown) return;
-    if (!this.shared.user) {
+    if (!this.shared.isSignedIn()) {
       this.finish({ page: 'login', status: false });
       return;
     }

@@ -406,7 +406,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
 
   /** A held document and token, or a stored session taken back, count as signed in. */
   private async hasSession(): Promise<boolean> {
-    if (this.shared.cpf_cnpj && this.shared.token) return true;
+    if (this.shared.isSignedIn()) return true;
     const stored = await this.shared.readStoredSession();
     if (!stored) return false;
     this.shared.restoreSession(stored);

@@ -29,7 +29,7 @@ export class ClientSession {
    * failed token renewal carries `RefreshFailed`, which the screen does not report).
    */
   async ensure(options: { record?: boolean } = {}): Promise<SessionState> {
-    if (!this.shared.cpf_cnpj || !this.shared.token) {
+    if (!this.shared.isSignedIn()) {
       const stored = await this.shared.readStoredSession();
       if (!stored) return { kind: 'guest' };
       this.shared.restoreSession(stored);

@@ -2,6 +2,12 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
+/** How a reading is asked for. */
+export interface PositionOptions {
+  /** The precise fix (GPS) rather than the quick network estimate. */
+  highAccuracy?: boolean;
+}
+
 export interface DeviceCoordinates {
   latitude: number;
   longitude: number;
@@ -17,7 +23,7 @@ export interface DeviceCoordinates {
 })
 export abstract class DevicePosition {
   /** Rejects when the device gives no position (refused, switched off, no fix in time). */
-  abstract getCurrentPosition(timeoutMs: number): Promise<DeviceCoordinates>;
+  abstract getCurrentPosition(timeoutMs: number, options?: PositionOptions): Promise<DeviceCoordinates>;
 
   /**
    * The GPS diagnostic: whether location is switched on for the app. False when it is off,
@@ -27,8 +33,8 @@ export abstract class DevicePosition {
 }
 
 export class CapacitorDevicePosition extends DevicePosition {
-  async getCurrentPosition(timeoutMs: number): Promise<DeviceCoordinates> {
-    const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
+  async getCurrentPosition(timeoutMs: number, options: PositionOptions = {}): Promise<DeviceCoordinates> {
+    const { coords } = await Geolocation.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: !!options.highAccuracy });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 
@@ -59,14 +65,17 @@ export class FakeDevicePosition extends DevicePosition {
   /** What the GPS diagnostic reports. */
   enabled = true;
   diagnostics = 0;
+  /** The options of the last reading asked for. */
+  lastOptions: PositionOptions | undefined;
 
   locationEnabled(): Promise<boolean> {
     this.diagnostics++;
     return Promise.resolve(this.enabled);
   }
 
-  getCurrentPosition(): Promise<DeviceCoordinates> {
+  getCurrentPosition(_timeoutMs?: number, options?: PositionOptions): Promise<DeviceCoordinates> {
     this.calls++;
+    this.lastOptions = options;
     if (this.hang) return new Promise(() => undefined);
     return this.failWith ? Promise.reject(this.failWith) : Promise.resolve({ ...this.position });
   }

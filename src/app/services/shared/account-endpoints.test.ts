@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/lazy';
 
 import { FakePlatform } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
+import { BOOK_NOT_READ_MESSAGE } from './account-endpoints';
 import { SharedService } from './shared.service';
 
 const CREDENTIALS = { client_id: 'zdoluw_kgcwqlbp', client_secret: 'Zk7mQ2rT9vB' };
@@ -222,7 +223,11 @@ describe('SharedService account endpoints', () => {
   });
 
   describe('client record and account', () => {
-    it('answers false at once, with no request, when no document is held', () => {
+    it.each([
+      ['no document is held', undefined],
+      ['only the password recovery holds a document', '12345678909'],
+    ])('answers false at once, with no request, when %s', (_case, document) => {
+      shared.cpf_cnpj = document;
       let answer: unknown = 'pending';
       shared.getClientDetails().subscribe((a) => (answer = a));
       expect(answer).toBe(false);
@@ -322,10 +327,10 @@ describe('SharedService account endpoints', () => {
       expect(read.request.headers.get('Authorization')).toBe('Bearer tok');
       read.flush({ status: true, data: [] });
 
-      shared.adresses = [
-        { cep: '13010000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua A', number: '1', cpf_cnpj: '999' },
-        { cep: '13020000', state: 'SP', city: 'Campinas', district: 'Taquaral', street: 'Rua B', number: '2' },
-      ];
+      shared.takeAddressBook([
+        { cep: '13010000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua A', number: '1', cpf_cnpj: '999', status: '1' },
+        { cep: '13020000', state: 'SP', city: 'Campinas', district: 'Taquaral', street: 'Rua B', number: '2', status: '1' },
+      ]);
       shared.updateAdresses().subscribe();
       const save = http.expectOne('/api/clients/12345678909/address');
       expect(save.request.method).toBe('POST');
@@ -336,13 +341,36 @@ describe('SharedService account endpoints', () => {
       save.flush({ status: true });
     });
 
-    it('posts an empty array for an empty book', () => {
+    it('posts an empty array for an empty book that was read', () => {
       signInAs();
-      shared.adresses = [];
+      shared.takeAddressBook([]);
       shared.updateAdresses().subscribe();
       const save = http.expectOne('/api/clients/12345678909/address');
       expect(save.request.body).toEqual([]);
       save.flush({ status: true });
+    });
+
+    const entry = { cep: '13010000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua A', number: '1', status: '1' };
+    it.each([
+      ['never read in this run', () => signInAs()],
+      ['read before a sign-out', () => {
+        signInAs();
+        shared.takeAddressBook([entry]);
+        shared.user = undefined;
+        shared.logout();
+        signInAs();
+      }],
+      ['read for another client', () => {
+        signInAs('98765432100');
+        shared.takeAddressBook([entry]);
+        signInAs();
+      }],
+    ])('refuses to post a book %s, sending nothing', (_case, arrange) => {
+      arrange();
+      let failure: unknown;
+      shared.updateAdresses([{ ...entry, number: '2' }]).subscribe({ error: (e) => (failure = e) });
+      expect(failure).toEqual({ message: BOOK_NOT_READ_MESSAGE });
+      http.expectNone(() => true);
     });
 
     it('removes one address by its id with DELETE', () => {

@@ -1,4 +1,4 @@
-import { Observable, map, of } from 'rxjs';
+import { Observable, map, of, throwError } from 'rxjs';
 
 import { CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import {
@@ -16,6 +16,9 @@ import {
 } from '../../models';
 import { removeAcento, removeSymbol } from '../../util';
 import { SharedClient, enc } from './shared-client';
+
+/** Why a save of the address book did not go: the book was not read first. */
+export const BOOK_NOT_READ_MESSAGE = 'Não foi possível carregar seus endereços. Tente novamente.';
 
 /** Draft fields of the creation body, in the order the backend reads them. */
 const REGISTRATION_FIELDS: ReadonlyArray<keyof RegistrationDraft> = [
@@ -206,11 +209,11 @@ export abstract class AccountEndpoints extends SharedClient {
   // Client record and account
 
   /**
-   * The signed-in client's record; false at once, without a request, when no document is
-   * held. Callers store the record themselves.
+   * The signed-in client's record; false at once, without a request, when nobody is signed in
+   * (a document held without a token included). Callers store the record themselves.
    */
   getClientDetails(): Observable<ApiResponse<ClientRecord> | false> {
-    if (!this.cpf_cnpj) return of(false);
+    if (!this.isSignedIn()) return of(false);
     return this.http.get<ApiResponse<ClientRecord>>(this.clientUrl(''), { headers: this.jsonHeaders({ auth: true }) });
   }
 
@@ -278,9 +281,11 @@ export abstract class AccountEndpoints extends SharedClient {
 
   /**
    * Saves a whole book, by default the one held; a new address, an edit and a removal alike.
-   * The address form posts a changed copy and takes it only once the save succeeded.
+   * The address form posts a changed copy and takes it only once the save succeeded. The
+   * backend drops every entry a post leaves out, so a book not read in this run never goes.
    */
   updateAdresses(book: DeliveryAddress[] = this.adresses): Observable<ApiResponse> {
+    if (!this.addressBookLoaded()) return throwError(() => ({ message: BOOK_NOT_READ_MESSAGE }));
     for (const address of book) address.cpf_cnpj = this.cpf_cnpj;
     return this.http.post<ApiResponse>(this.clientUrl('/address'), book, { headers: this.jsonHeaders({ auth: true }) });
   }

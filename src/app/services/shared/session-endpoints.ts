@@ -110,8 +110,7 @@ export abstract class SessionEndpoints extends SharedClient {
     this.current_address = undefined;
     this.cards = undefined;
     this.dataClient = {};
-    this.adresses = [];
-    this.adresses$.next([]);
+    this.forgetAddressBook();
     // A payment link belongs to the client who opened it.
     this.reference = undefined;
     this.amount = undefined;

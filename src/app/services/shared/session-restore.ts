@@ -28,11 +28,11 @@ export class SessionRestore {
    */
   restore(): Promise<boolean> {
     this.restored ??= this.shared.readStoredSession().then((stored) => {
-      if (stored && !this.shared.cpf_cnpj) {
+      if (stored && !this.shared.isSignedIn()) {
         this.shared.restoreSession(stored);
         this.loadClient(stored.cpf_cnpj);
       }
-      return !!this.shared.cpf_cnpj;
+      return this.shared.isSignedIn();
     });
     return this.restored;
   }

@@ -50,6 +50,8 @@ export abstract class SharedState {
 
   // Addresses
   adresses: DeliveryAddress[] = [];
+  /** The client whose book `adresses` was read from the backend in this run, if any. */
+  private addressBookOf: string | undefined;
   current_address: DeliveryAddress | undefined;
   gps_address: GpsAddress | null | undefined;
 
@@ -104,6 +106,22 @@ export abstract class SharedState {
   readonly updateCategoryProducts$ = new BehaviorSubject<CategoryProductsUpdate | null>(null);
 
   /**
+   * "Signed in" means holding an access token for a client. A document held for another
+   * reason (the password recovery names its client by it) is no session.
+   */
+  isSignedIn(): boolean {
+    return !!this.token && !!this.cpf_cnpj;
+  }
+
+  /**
+   * Whether `adresses` is the signed-in client's book as read from the backend in this run.
+   * Only such a book may be changed and posted back: the backend drops what a post leaves out.
+   */
+  addressBookLoaded(): boolean {
+    return this.isSignedIn() && this.addressBookOf === this.cpf_cnpj;
+  }
+
+  /**
    * Takes a loaded client record: the record, `user$`, and the point of sale and document
    * it carries (a record without them keeps the ones held).
    */
@@ -124,10 +142,18 @@ export abstract class SharedState {
     if (!Array.isArray(entries)) return null;
     const active = activeAddresses(entries);
     this.adresses = active;
+    this.addressBookOf = this.cpf_cnpj;
     const current = options.pickCurrent ? pickCurrentAddress(active) : undefined;
     if (current) this.setCurrentAddress(current);
     this.adresses$.next(active);
     return active;
+  }
+
+  /** Drops the book held (at a sign-out): the next one is read again before it is used. */
+  forgetAddressBook(): void {
+    this.adresses = [];
+    this.addressBookOf = undefined;
+    this.adresses$.next([]);
   }
 
   /** Makes an entry the current address, in memory and in the device store. */

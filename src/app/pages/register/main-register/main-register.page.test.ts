@@ -106,8 +106,13 @@ describe('MainRegisterPage', () => {
       responsible_cellphone: '(19) 98888-7777',
     });
     page.step = 8;
+    // A double tap, and a third tap while the answer is awaited: one account.
+    page.next();
     page.next();
     const req = await nextRequest('/api/clients');
+    page.next();
+    for (let i = 0; i < 5; i++) await tick();
+    expect(http.match('/api/clients')).toEqual([]);
     expect(req.request.body).toMatchObject({
       cpf_cnpj: CPF,
       responsible_birthday: '1990-05-12',
@@ -129,6 +134,37 @@ describe('MainRegisterPage', () => {
     again.flush({ status: true, data: { errors: { responsible_email: 'Este e-mail já está cadastrado.' } } });
     await until(() => page.step === 4, 'the e-mail step');
     expect(page.responsible_email_error).toBe('Este e-mail já está cadastrado.');
+  });
+
+  it('neither reads nor sends a position when the GPS diagnostic reports location off, as in a browser', async () => {
+    const position = TestBed.inject(DevicePosition) as FakeDevicePosition;
+    position.enabled = false;
+    page.form.patchValue({ doc: '987.654.321-00', responsible_cellphone: '(19) 98888-7777' });
+    page.step = 8;
+    page.next();
+    const req = await nextRequest('/api/clients');
+    expect(req.request.body).not.toHaveProperty('latitude');
+    expect(req.request.body).not.toHaveProperty('longitude');
+    expect(position.calls).toBe(0);
+    req.flush({ status: true, data: { status: true } });
+  });
+
+  it.each([
+    ['the e-mail code', 5, '/api/verify-email-register-confirm', 'error_sms_email'],
+    ['the SMS code', 9, `/api/clients/${CPF}/activation`, 'error_sms'],
+  ] as const)('refuses %s answered without a status, and also with a status other than true', async (_case, step, url, line) => {
+    shared.dataClient = { cpf_cnpj: CPF };
+    page.step = step;
+    for (const answer of [{ message: 'ok' }, { status: 'ok' }]) {
+      page[line] = undefined;
+      page.code = '1234';
+      page.change(step === 5 ? 'email' : undefined);
+      (await nextRequest(url)).flush(answer);
+      await until(() => page[line], 'the code line');
+      expect(page[line]).toBe('Código inválido. Por favor, verifique e tente novamente.');
+    }
+    expect(modals.created).toEqual([]);
+    expect(page.step).toBe(step);
   });
 
   it.each([

@@ -5,13 +5,13 @@ import { finalize, take } from 'rxjs';
 
 import { PointOfSale, RegistrationStatus } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
-import { DevicePosition, readPositionWithin } from '../../../services/device/device-position';
+import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../../services/device/device-position';
 import { DocumentViewer } from '../../../services/documents/document-viewer';
 import { LinkService } from '../../../services/link/link.service';
 import { Pixel } from '../../../services/pixel/pixel';
 import { errorBody, isInvalidToken } from '../../../services/shared/shared-client';
 import { SharedService } from '../../../services/shared/shared.service';
-import { notRefused, removeSymbol, validCPF } from '../../../util';
+import { accepted, notRefused, removeSymbol, validCPF } from '../../../util';
 import { ModalSuccessPage } from '../../modal-success/modal-success.page';
 import {
   BACK_STEP,
@@ -81,6 +81,8 @@ export class MainRegisterPage implements OnInit, OnDestroy {
   error_checkterms = false;
   typePassword: 'password' | 'text' = 'password';
   loadingGeolocation = false;
+  /** From the tap on the phone step's button until the creation's answer: one tap, one account. */
+  creating = false;
   code = '';
   timer = 0;
 
@@ -174,6 +176,7 @@ export class MainRegisterPage implements OnInit, OnDestroy {
         this.confirmPassword();
         return;
       case 8:
+        if (this.creating) return;
         this.shared.registerEvent('MeuCadastro_Rodape_CelularContinuar');
         void this.finished();
         return;
@@ -365,7 +368,7 @@ export class MainRegisterPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           void loading.dismiss();
-          if (!notRefused(answer)) {
+          if (!accepted(answer)) {
             this.code = '';
             this.error_sms_email = INVALID_CODE;
             return;
@@ -478,15 +481,23 @@ export class MainRegisterPage implements OnInit, OnDestroy {
   // Step 8: account creation
 
   async finished(): Promise<void> {
+    if (this.creating) return;
+    this.creating = true;
     this.loadingGeolocation = true;
     this.fillDraft();
-    const position = await readPositionWithin(this.devicePosition, this.positionWaitMs);
+    const position = await this.readPosition();
     if (position) {
       this.shared.latitude = position.latitude;
       this.shared.longitude = position.longitude;
     }
     this.loadingGeolocation = false;
     void this.registerClient(position?.latitude, position?.longitude);
+  }
+
+  /** Only with the GPS diagnostic reporting location on; a browser has none, so it neither asks nor sends. */
+  private async readPosition(): Promise<DeviceCoordinates | null> {
+    const enabled = await this.devicePosition.locationEnabled().catch(() => false);
+    return enabled ? readPositionWithin(this.devicePosition, this.positionWaitMs) : null;
   }
 
   private fillDraft(): void {
@@ -502,12 +513,16 @@ export class MainRegisterPage implements OnInit, OnDestroy {
   }
 
   async registerClient(latitude?: number, longitude?: number): Promise<void> {
+    this.creating = true;
     const loading = await this.openLoading();
     this.pixel.track('CompleteRegistration');
     const { responsible_password: _password, ...params } = this.shared.dataClient;
     this.shared
       .createClient(latitude, longitude)
-      .pipe(take(1))
+      .pipe(
+        take(1),
+        finalize(() => (this.creating = false)),
+      )
       .subscribe({
         next: (answer) => {
           void loading.dismiss();
@@ -565,7 +580,7 @@ export class MainRegisterPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           void loading.dismiss();
-          if (!notRefused(answer)) {
+          if (!accepted(answer)) {
             this.error_sms = INVALID_CODE;
             return;
           }
