@@ -1,11 +1,10 @@
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
 import { CampaignScreens, fakeShareSheet } from './pages/campaign';
 import { guestStore } from './pages/stored-session';
-import { LAYOUTS, screenshot } from './support/browser';
+import { LAYOUTS, screenshot, screenshotPath } from './support/browser';
 import { useScreens } from './support/screens';
 
 /** The width and height written in a PNG's header. */
@@ -32,6 +31,7 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     await campaign.pressNext();
     await campaign.price('12,99', 'gray');
     expect(await campaign.priceShown().textContent()).toBe('R$ 12,99');
+    expect(await campaign.priceAndTagInView()).toBe(true);
     await screenshot(page, `campaign-price-${layout}`);
     await campaign.pressNext();
     await campaign.answerAnother('Sim');
@@ -84,9 +84,11 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     await campaign.back();
     await campaign.stepLine('Passo 5/6:');
     const box = (await campaign.sheet().boundingBox())!;
+    // As wide as the screen, in either layout.
+    expect(png.width).toBe(page.viewportSize()!.width);
     expect(png.width).toBe(Math.round(box.width));
     expect(Math.abs(png.height - box.height)).toBeLessThanOrEqual(1);
-    writeFileSync(join(new URL('.', import.meta.url).pathname, 'screenshots', `campaign-picture-${layout}.png`), Buffer.from(first.files[0][2].split(',')[1], 'base64'));
+    writeFileSync(screenshotPath(`campaign-picture-${layout}.png`), Buffer.from(first.files[0][2].split(',')[1], 'base64'));
     console.log(`[${layout}] campaign picture: ${renderMs} ms from "Próximo" to step 6, ${png.width} x ${png.height} px, ${png.bytes} bytes`);
     await campaign.pressNext();
     await campaign.waitForDone();

@@ -13,5 +13,10 @@ export default defineConfig({
     maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, availableParallelism() - 2)),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    projects: [
+      { extends: true, test: { name: 'phone+desktop' } },
+      // Every desktop test again in a laptop's window, where the wide layouts are tightest.
+      { extends: true, test: { name: 'laptop', env: { E2E_DESKTOP: 'laptop' }, exclude: ['device-layout.e2e.ts'] } },
+    ],
   },
 });

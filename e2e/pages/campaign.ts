@@ -113,6 +113,13 @@ export class CampaignScreens {
     return this.current.locator('kombo-panel .price');
   }
 
+  /** Whether the price field and the tag it fills in both lie wholly inside the window. */
+  async priceAndTagInView(): Promise<boolean> {
+    const height = this.page.viewportSize()!.height;
+    const boxes = await Promise.all([this.current.locator('input.price-field'), this.priceShown()].map((l) => l.boundingBox()));
+    return boxes.every((box) => !!box && box.y >= 0 && box.y + box.height <= height);
+  }
+
   async answerAnother(answer: 'Sim' | 'Não'): Promise<void> {
     const alert = this.page.locator('ion-alert');
     await alert.getByText('Adicionar novo combo?').waitFor();

@@ -56,6 +56,17 @@ export class HomeScreen {
     await this.root.locator('app-category-products').first().waitFor();
   }
 
+  /** Whether the first product of the first row lies wholly inside the window, without scrolling. */
+  async firstProductInView(): Promise<boolean> {
+    // The banners' pictures set their height, and so where the rows begin.
+    await this.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('app-home-carousel .slide img')].every((img) => img.complete && img.naturalHeight > 0),
+    );
+    const box = await this.root.locator('app-category-products .card').first().boundingBox();
+    const window = this.page.viewportSize()!;
+    return !!box && box.y >= 0 && box.y + box.height <= window.height && box.x >= 0 && box.x + box.width <= window.width;
+  }
+
   rowCount(): Promise<number> {
     return this.root.locator('app-category-products').count();
   }

@@ -8,8 +8,18 @@ import { standInUrl } from './standin';
 
 export type Layout = 'phone' | 'desktop';
 
-/** The two layouts every screen is run in: a phone (`web` false) and a desktop browser (`web` true). */
-export const LAYOUTS: Layout[] = ['phone', 'desktop'];
+/**
+ * The desktop browser's window: a large screen, or with `E2E_DESKTOP=laptop` an ordinary laptop's
+ * (1280×720), which the suite's second run uses.
+ */
+const DESKTOP_WINDOWS = { large: { width: 1366, height: 900 }, laptop: { width: 1280, height: 720 } };
+export const desktopWindow = process.env.E2E_DESKTOP === 'laptop' ? DESKTOP_WINDOWS.laptop : DESKTOP_WINDOWS.large;
+
+/**
+ * The layouts every screen is run in: a phone (`web` false) and a desktop browser (`web` true);
+ * the laptop run repeats only the desktop one.
+ */
+export const LAYOUTS: Layout[] = process.env.E2E_DESKTOP === 'laptop' ? ['desktop'] : ['phone', 'desktop'];
 
 export const baseUrl = () => standInUrl();
 
@@ -23,9 +33,22 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** A device to open the app on: its window, and for a phone or tablet its user agent and touch screen. */
+export interface Device {
+  viewport: { width: number; height: number };
+  userAgent?: string;
+  touch?: boolean;
+}
+
+export async function newDeviceContext(browser: Browser, device: Device): Promise<BrowserContext> {
+  const touch = device.touch ? { isMobile: true, hasTouch: true } : {};
+  const agent = device.userAgent ? { userAgent: device.userAgent } : {};
+  return browser.newContext({ viewport: device.viewport, ...touch, ...agent, baseURL: baseUrl(), locale: 'pt-BR' });
+}
+
 export async function newContext(browser: Browser, layout: Layout): Promise<BrowserContext> {
   const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-  const desktop = { viewport: { width: 1366, height: 900 } };
+  const desktop = { viewport: desktopWindow };
   return browser.newContext({ ...(layout === 'phone' ? phone : desktop), baseURL: baseUrl(), locale: 'pt-BR' });
 }
 
@@ -46,8 +69,13 @@ export async function openPage(context: BrowserContext): Promise<{ page: Page; e
   return { page, errors };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  const dir = join(new URL('.', import.meta.url).pathname, '../screenshots');
+/** Where a picture of the run is kept; the laptop run keeps its own apart, under the same names. */
+export function screenshotPath(file: string): string {
+  const dir = join(new URL('.', import.meta.url).pathname, '../screenshots', process.env.E2E_DESKTOP === 'laptop' ? 'laptop' : '');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
+  return join(dir, file);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: screenshotPath(`${name}.png`) });
 }

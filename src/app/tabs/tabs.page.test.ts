@@ -37,7 +37,7 @@ describe('TabsPage', () => {
 
   /** The shared service sets `web` from the platform once it is ready. */
   function layout(name: 'phone' | 'desktop') {
-    (TestBed.inject(Platform) as unknown as FakePlatform).platforms = name === 'phone' ? ['mobile'] : ['desktop'];
+    (TestBed.inject(Platform) as unknown as FakePlatform).platforms = name === 'phone' ? ['android', 'mobile'] : ['desktop'];
     shared = TestBed.inject(SharedService);
     shared.web = name === 'desktop';
   }

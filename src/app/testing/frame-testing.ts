@@ -36,7 +36,7 @@ export function signIn(shared: SharedService, record: Partial<ClientRecord> = {}
 
 /** The shared service on a phone: `web` stays false once the platform is ready. */
 export function phoneShared(): SharedService {
-  (TestBed.inject(Platform) as unknown as FakePlatform).platforms = ['mobile'];
+  (TestBed.inject(Platform) as unknown as FakePlatform).platforms = ['android', 'mobile'];
   return TestBed.inject(SharedService);
 }
 

@@ -82,7 +82,7 @@ describe('HomeConsumidorPage', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params } },
       ],
     });
-    (TestBed.inject(Platform) as unknown as FakePlatform).platforms = ['mobile'];
+    (TestBed.inject(Platform) as unknown as FakePlatform).platforms = ['android', 'mobile'];
     shared = TestBed.inject(SharedService);
     http = TestBed.inject(HttpTestingController);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;

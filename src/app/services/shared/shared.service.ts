@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { PushProduct } from '../../models';
+import { isDesktopBrowser } from '../device/desktop-browser';
 import { PushRouting } from '../push/push-routing';
 import { AccountEndpoints } from './account-endpoints';
 import { CommerceEndpoints } from './commerce-endpoints';
@@ -31,7 +32,7 @@ export class SharedService extends SharedClient {
   /** Runs once, before the root component's start steps. */
   protected onPlatformReady(): void {
     this.pushRouting().listenForReceivedPushes();
-    this.web = !this.platform.is('mobile') && !this.platform.is('tablet');
+    this.web = isDesktopBrowser(this.platform, window);
     void this.loadAge();
   }
 
