@@ -312,7 +312,7 @@ export class CartPage implements OnInit {
         const count = this.cards.length;
         if (count === this.slidCards) return;
         this.slidCards = count;
-        this.slider?.nativeElement.scrollTo({ left: 0, behavior: 'instant' });
+        this.slider?.nativeElement.scrollTo?.({ left: 0, behavior: 'instant' });
       },
       { injector: this.injector },
     );

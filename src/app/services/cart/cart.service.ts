@@ -53,7 +53,10 @@ function money(value: unknown): number {
  */
 function priceLine(line: CartItem): void {
   if (!line.qtde_precos?.length) return;
+  // `getPreco` resets `preco_minimo` to the one-unit price; the line keeps the one it had.
+  const held = line.preco_minimo;
   line.precoEncargos = getPreco(line, 0, units(line));
+  line.preco_minimo = held;
 }
 
 /** Amount of a line in whole centavos, so sums of many lines carry no float drift. */
