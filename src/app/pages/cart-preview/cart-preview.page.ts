@@ -36,7 +36,6 @@ export class CartPreviewPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   loadingCoupon = false;
-  noCoupon = false;
   /** "Avançar" waits for the check of the code on show before it goes on. */
   waitingToGoOn = false;
 
@@ -60,7 +59,7 @@ export class CartPreviewPage implements OnInit {
   }
 
   protected get canGoOn(): boolean {
-    return !!this.cart.coupon || this.noCoupon;
+    return !!this.cart.coupon || this.cart.noCoupon;
   }
 
   protected get checking(): boolean {

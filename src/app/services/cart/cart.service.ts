@@ -82,6 +82,12 @@ export class CartService {
   coupon: string | undefined;
   messageCouponSuccess: string | undefined;
   messageCouponError: string | undefined;
+  /**
+   * "Não possuo código de cupom" of the coupon step, kept with the cart it belongs to: the step
+   * may be shown again (back from the cart screen, or kept by the tabs after an order), and a
+   * new cart starts unticked.
+   */
+  noCoupon = false;
   payment_selected_index: number | null | undefined;
   showProductFeedback = false;
 
@@ -195,6 +201,7 @@ export class CartService {
     this.messageCouponError = '';
     this.messageCouponSuccess = '';
     this.acceptedCoupon = '';
+    this.noCoupon = false;
     this.payment_selected_index = undefined;
     // Gifts asked for the old content must not come back after the emptying.
     this.giftShownSeq = this.giftRequestSeq;
