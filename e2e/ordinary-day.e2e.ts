@@ -141,17 +141,18 @@ describe.each(LAYOUTS)("a customer's day in the %s layout", (layout) => {
   });
 
   it('opens the cart by its address with the slider at its first tile', async () => {
-    const client = DAY[layout];
-    await signedInAtHome(client.email);
+    // Maria's three cards fill more than the two tiles in view.
+    await signedInAtHome('maria@example.com');
     await addFromHomeRow(page, GUARANA.row, GUARANA.name, 6);
     await new ProductModal(page).root.waitFor({ state: 'detached' });
     await page.goto('/tabs/cart');
     const screen = new CheckoutScreen(page);
     await screen.waitShown();
     await screen.address();
-    await screen.cardTiles().filter({ hasText: client.card }).waitFor();
+    await screen.cardTiles().filter({ hasText: '4884' }).waitFor();
     await screenSettled(page);
     expect(await screen.firstTileInView()).toBe(true);
+    expect(await screen.selectedTile()).toBeNull();
     expect(await screen.lines.total()).toBe('R$ 19,74');
     await screenshot(page, `day-cart-reload-${layout}`);
     expect(errors).toEqual([]);
@@ -163,6 +164,7 @@ describe.each(LAYOUTS)("a customer's day in the %s layout", (layout) => {
     const detail = new OrderDetailScreen(page);
     await detail.waitForOrder(`Pedido #${client.partnerOrder}`);
     expect(await detail.partner()).toBe('Responsável: Distribuidora Cambuí Endereço: Rua Maria Monteiro, 800, Campinas - SP');
+    await noLoading(page);
     await screenshot(page, `day-partner-${layout}`);
 
     // The first answer says the token expired, as the stand-in would after a while.
