@@ -110,4 +110,39 @@ describe.each(LAYOUTS)('campaign builder in the %s layout', (layout) => {
     expect((await campaign.sheetTexts()).panels).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  it('fills the price from the right as centavos, whatever marks are typed, and draws what it shows', async () => {
+    const { page, errors } = await screens.start(guestStore());
+    const campaign = new CampaignScreens(page);
+    await campaign.open();
+    await campaign.start();
+    await campaign.chooseFrame(0);
+    await campaign.chooseDrinks(1);
+    await campaign.chooseSuggestion(0);
+    await campaign.pressNext();
+    await campaign.price('1990', 'red');
+    for (const [keys, shown] of [
+      ['1990', '19,90'],
+      ['12,9', '1,29'],
+      ['4.23', '4,23'],
+      ['123456', '1.234,56'],
+      ['000', ''],
+    ]) {
+      await campaign.retypePrice(keys);
+      expect(await campaign.priceField().inputValue(), keys).toBe(shown);
+      await expect.poll(() => campaign.priceShown().textContent(), { message: keys }).toBe(`R$ ${shown}`);
+    }
+    // Backspace takes the last centavo off, as it came in.
+    await campaign.retypePrice('1990');
+    await campaign.priceField().press('Backspace');
+    expect(await campaign.priceField().inputValue()).toBe('1,99');
+    await screenshot(page, `campaign-price-cents-${layout}`);
+    await campaign.pressNext();
+    await campaign.answerAnother('Não');
+    await campaign.shopData('Padaria', '1932221111', '2027-02-01');
+    await campaign.pressNext();
+    await campaign.waitForDone();
+    expect((await campaign.sheetTexts()).prices).toEqual(['R$ 1,99']);
+    expect(errors).toEqual([]);
+  });
 });

@@ -157,8 +157,9 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     expect((await catalog.confirmation().innerText()).trim()).toBe(`1 pc. ${FIRST} foi adicionado ao seu carrinho de compras!`);
     await catalog.confirmation().waitFor({ state: 'detached', timeout: 4000 });
     await catalog.add(FIRST);
-    await expect.poll(() => readDeviceStore(page, 'items')).toMatchObject([{ id: '1001', total_quantity: 2, precoEncargos: 3.58 }]);
-    expect(await readDeviceStore(page, 'total_price')).toBe(7.16);
+    // The cart holds the line at the price the order is charged, its tier without the surcharge.
+    await expect.poll(() => readDeviceStore(page, 'items')).toMatchObject([{ id: '1001', total_quantity: 2, precoEncargos: 3.49 }]);
+    expect(await readDeviceStore(page, 'total_price')).toBe(6.98);
     expect(errors).toEqual([]);
   });
 });

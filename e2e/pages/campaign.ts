@@ -109,6 +109,17 @@ export class CampaignScreens {
     await this.current.locator(`.swatch.${color}`).click();
   }
 
+  /** Step 4: empties the price field and types these keys into it, one by one, as a keypad does. */
+  async retypePrice(keys: string): Promise<void> {
+    const field = this.priceField();
+    await field.fill('');
+    await field.pressSequentially(keys);
+  }
+
+  priceField(): Locator {
+    return this.current.locator('input.price-field');
+  }
+
   priceShown(): Locator {
     return this.current.locator('kombo-panel .price');
   }

@@ -264,6 +264,14 @@ export class CheckoutScreen {
     }
   }
 
+  /** Whether the slider shows its first tile wholly, where it starts. */
+  async firstTileInView(): Promise<boolean> {
+    const slider = await this.root.locator('.slider').boundingBox();
+    const first = await this.cardTiles().first().boundingBox();
+    if (!slider || !first) return false;
+    return first.x >= slider.x - 1 && first.x + first.width <= slider.x + slider.width + 1;
+  }
+
   /** Taps "Novo Cartão", which opens the card wallet over the cart. */
   async openNewCard(): Promise<void> {
     const tile = this.cardTiles().filter({ hasText: 'Novo Cartão' });

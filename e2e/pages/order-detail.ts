@@ -41,6 +41,18 @@ export class OrderDetailScreen {
     await tapAlertButton(this.page, 'Sim');
   }
 
+  /** The back arrow of the header. */
+  async back(): Promise<void> {
+    await this.root.locator('ion-header ion-button.back').click();
+  }
+
+  /** The partner's block ("Responsável: …", "Endereço: …"), once it shows. */
+  async partner(): Promise<string> {
+    const block = this.root.locator('.partner');
+    await block.waitFor();
+    return (await block.innerText()).replace(/\s+/g, ' ').trim();
+  }
+
   /** The copy icon of the header, then "Sim". */
   async reorder(): Promise<void> {
     await this.root.locator('ion-header ion-button.reorder').click();

@@ -30,10 +30,28 @@ export const CHECKOUT_CLIENTS: CheckoutClientSeed[] = [
   },
   { cpf_cnpj: '70456789081', email: 'nina@example.com', name: 'Nina Sá', rules: PLAIN_RULES, address: false, card: { id: 104, brand: 'visa', last4: '0004', bin: '401288' } },
   {
-    cpf_cnpj: '70567890139', email: 'bia@example.com', name: 'Bia Luz',
-    rules: PLAIN_RULES, address: true, card: { id: 105, brand: 'master', last4: '0005', bin: '510510', blocked: true },
+    cpf_cnpj: '70901234567', email: 'bia@example.com', name: 'Bia Luz',
+    rules: PLAIN_RULES, address: true, card: { id: 117, brand: 'master', last4: '0017', bin: '510510', blocked: true },
   },
+  // The ordinary day of a customer, one per layout: several orders in one session, a reorder,
+  // and a delivered partner order to open and rate.
+  { cpf_cnpj: '70567890139', email: 'tereza@example.com', name: 'Tereza Lobo', rules: PLAIN_RULES, address: true, card: { id: 105, brand: 'visa', last4: '0005', bin: '411111' } },
+  { cpf_cnpj: '70678901287', email: 'otavio@example.com', name: 'Otávio Reis', rules: PLAIN_RULES, address: true, card: { id: 106, brand: 'master', last4: '0006', bin: '510510' } },
 ];
+
+/** A delivered order of each day client that a partner point of sale accepted, waiting for its rating. */
+export const DAY_PARTNER_ORDERS: Record<string, number> = { '70567890139': 4901, '70678901287': 4902 };
+export const DAY_PARTNER = { nome: 'Distribuidora Cambuí', endereco: 'Rua Maria Monteiro, 800, Campinas - SP' };
+
+/**
+ * Clients with three cards each whose check is under way for a charge of R$ 4,23, one client
+ * per layout, so the amount can be typed in three ways and each verifies a card of its own.
+ */
+export const CARD_CHECK_CLIENTS = [
+  { cpf_cnpj: '70789012316', email: 'vera@example.com', name: 'Vera Nunes', cards: [111, 112, 113] },
+  { cpf_cnpj: '70890123446', email: 'ivo@example.com', name: 'Ivo Tavares', cards: [114, 115, 116] },
+];
+export const CARD_CHECK_CHARGE = 423;
 
 export const checkoutClientsSeed: Area = {
   schema: '',
@@ -59,6 +77,28 @@ export const checkoutClientsSeed: Area = {
       if (c.address) insertAddress.run(c.cpf_cnpj, String(100 + i));
       insertCard.run(c.card.id, c.cpf_cnpj, c.card.brand, c.name.toUpperCase(), c.card.bin, c.card.last4, `seed-token-${c.card.id}`, c.card.blocked ? 1 : 0, t0);
     });
+
+    const insertPendingCard = db.prepare(
+      `INSERT OR IGNORE INTO cards (id, cpf_cnpj, brand, holder_name, expiration, card_bin, last4, gateway_token, valid, pending, blocked, charge_centavos, attempts, created_at)
+       VALUES (?, ?, 'visa', ?, '12/2031', '411111', ?, ?, 0, 1, 0, ?, 0, ?)`,
+    );
+    for (const c of CARD_CHECK_CLIENTS) {
+      insertClient.run(c.cpf_cnpj, c.email, hashPassword('senha123'), `${c.name} Bebidas`, c.name, JSON.stringify(PLAIN_RULES));
+      for (const id of c.cards) insertPendingCard.run(id, c.cpf_cnpj, c.name.toUpperCase(), String(4000 + id), `seed-token-${id}`, CARD_CHECK_CHARGE, t0);
+    }
+
+    // Below the numbers of the other seeded orders, so new orders keep the numbers they get.
+    const insertOrder = db.prepare(
+      `INSERT OR IGNORE INTO orders (ordem_compra, cpf_cnpj, pv, status_pedido, created_at, tracking_steps, rate_pending, delivery_json, accepted_at,
+        ov_ondara, address_json, payment_desc, items_json, total_centavos)
+       VALUES (?, ?, '1001', 'Entregue', ?, 5, 1, ?, ?, ?, ?, 'Cartão na entrega', ?, ?)`,
+    );
+    const placedAt = t0 - 30 * 3600 * 1000;
+    for (const [cpf, ordem] of Object.entries(DAY_PARTNER_ORDERS)) {
+      const address = { cep: '13024000', state: 'SP', city: 'Campinas', district: 'Cambuí', street: 'Rua Coronel Quirino', number: '104', complement: '' };
+      const items = [{ codigo_produto: '1001', codigo: String(ordem), desc_produto: 'Guaraná Serrano Lata 350 ml', qtde: 6, preco: 329, valor_item: 1974, status_item: 'Normal', corte_item: '', brinde: false }];
+      insertOrder.run(ordem, cpf, placedAt, JSON.stringify(DAY_PARTNER), placedAt + 600_000, `OV${ordem}`, JSON.stringify(address), JSON.stringify(items), 1974);
+    }
   },
 
   routes() {},

@@ -70,7 +70,7 @@ describe('CartPreviewPage', () => {
     expect(await store.get('coupon')).toBe('BEMVINDO');
   });
 
-  it('shows a refusal, empties the stored coupon, and still lets the client go on with the code', async () => {
+  it('shows a refusal, empties the stored coupon, and keeps the client here with the code until it is changed', async () => {
     await store.set('coupon', 'OLD');
     const page = await open();
     expect(cart.coupon).toBe('OLD');
@@ -82,8 +82,40 @@ describe('CartPreviewPage', () => {
     expect(cart.messageCouponSuccess).toBe('');
     expect(await store.get('coupon')).toBe('');
     page.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'Este cupom expirou.' });
+    expect(cart.orderCoupon).toBe('');
+  });
+
+  it.each([
+    ['accepted', { status: true, message: 'Cupom válido' }, true],
+    ['refused', { status: false, message: 'Cupom inexistente.' }, false],
+  ])('"Avançar" before the check answers waits for it, checking at once, and goes on only with a code it %s', async (_case, reply, goesOn) => {
+    const page = await open();
+    await type(page, 'BEMVINDO');
+    page.next();
+    page.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.waitingToGoOn).toBe(true);
+    const checks = http.match(COUPON_URL);
+    expect(checks).toHaveLength(1);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    checks[0].flush(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.waitingToGoOn).toBe(false);
+    expect(nav.navigateForward).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+    expect(cart.orderCoupon).toBe(goesOn ? 'BEMVINDO' : '');
+  });
+
+  it('goes on at once without a code, or with the code the store kept as accepted', async () => {
+    await store.set('coupon', 'BEMVINDO');
+    await store.set('messageCouponSuccess', 'Cupom válido');
+    const page = await open();
+    page.next();
     expect(nav.navigateForward).toHaveBeenCalledWith('tabs/cart');
-    expect(cart.coupon).toBe('VERAO2020');
+    expect(cart.orderCoupon).toBe('BEMVINDO');
+    http.expectNone(COUPON_URL);
   });
 
   it('checks again with the text of that moment after a refreshed token', async () => {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, debounceTime, finalize, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, catchError, debounce, finalize, map, merge, of, switchMap, timer } from 'rxjs';
 
 import { ApiResponse, CouponRequest } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
@@ -14,9 +14,11 @@ import { CLEAR_HEADER, CLEAR_MESSAGE, EMPTIED_TOAST } from '../../components/car
 /** The check waits this long after the last keystroke. */
 export const COUPON_DEBOUNCE_MS = 700;
 export const COUPON_FAILURE_MESSAGE = 'Serviço indisponível no momento. Tente novamente mais tarde.';
+export const COUPON_REFUSED_MESSAGE = 'Cupom inválido. Corrija ou apague o código para continuar.';
 const CART_ROUTE = 'tabs/cart';
 
-type CouponOutcome = { answer: ApiResponse } | { error: unknown } | { refreshFailed: true };
+/** A check's end, with the code it checked and the keystroke it answers for. */
+type CouponOutcome = ({ answer: ApiResponse; code: string } | { error: unknown } | { refreshFailed: true }) & { seq: number };
 
 /** The first step of the checkout: the cart lines and the coupon, checked while it is typed. */
 @Component({
@@ -34,32 +36,60 @@ export class CartPreviewPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   loadingCoupon = false;
-  noCoupon = false;
+  /** "Avançar" waits for the check of the code on show before it goes on. */
+  waitingToGoOn = false;
 
   private readonly typed = new Subject<void>();
+  /** Ends the pause after the last keystroke at once, for a client who taps "Avançar". */
+  private readonly checkNow = new Subject<void>();
+  /** Counts the changes of the field; the check of the latest one is the one that counts. */
+  private typedSeq = 0;
+  private answeredSeq = 0;
 
   ngOnInit(): void {
     void this.readStoredCoupon();
     // Only the latest text matters: a newer check replaces one still under way.
     this.typed
       .pipe(
-        debounceTime(COUPON_DEBOUNCE_MS),
-        switchMap(() => this.check()),
+        debounce(() => merge(timer(COUPON_DEBOUNCE_MS), this.checkNow)),
+        switchMap(() => this.check(this.typedSeq)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((outcome) => this.takeOutcome(outcome));
   }
 
   protected get canGoOn(): boolean {
-    return !!this.cart.coupon || this.noCoupon;
+    return !!this.cart.coupon || this.cart.noCoupon;
+  }
+
+  protected get checking(): boolean {
+    return this.loadingCoupon || this.waitingToGoOn;
   }
 
   /** The field's text changed; the check runs once it has rested. */
   changeCoupon(): void {
+    this.typedSeq++;
     this.typed.next();
   }
 
+  /** "Avançar": on to the cart once the code on show is checked; a refused code stays here. */
   next(): void {
+    if (this.waitingToGoOn) return;
+    if (this.answeredSeq < this.typedSeq) {
+      // Checked now, without the pause after the last keystroke; a check that failed runs again.
+      this.waitingToGoOn = true;
+      this.typed.next();
+      this.checkNow.next();
+      return;
+    }
+    this.goOn();
+  }
+
+  private goOn(): void {
+    if (this.cart.coupon && !this.cart.orderCoupon) {
+      this.shared.showErrorAlert({ message: this.cart.messageCouponError || COUPON_REFUSED_MESSAGE });
+      return;
+    }
     void this.nav.navigateForward(CART_ROUTE);
   }
 
@@ -89,21 +119,21 @@ export class CartPreviewPage implements OnInit {
       this.store.get<unknown>(CART_KEYS.coupon).catch(() => null),
       this.store.get<unknown>(CART_KEYS.messageCouponSuccess).catch(() => null),
     ]);
-    this.cart.coupon = typeof coupon === 'string' ? coupon : '';
-    this.cart.messageCouponSuccess = typeof success === 'string' ? success : '';
+    this.cart.restoreCoupon(typeof coupon === 'string' ? coupon : '', typeof success === 'string' ? success : '');
   }
 
   /** One check; after an expired token and a successful refresh it runs again from the start. */
-  private check(): Observable<CouponOutcome> {
+  private check(seq: number): Observable<CouponOutcome> {
     this.loadingCoupon = true;
-    const body: CouponRequest = { cupom: this.cart.coupon ?? '' };
+    const code = this.cart.coupon ?? '';
+    const body: CouponRequest = { cupom: code };
     return this.shared.post<ApiResponse>('/cupom', body).pipe(
-      map((answer): CouponOutcome => ({ answer })),
+      map((answer): CouponOutcome => ({ answer, code, seq })),
       catchError((error): Observable<CouponOutcome> => {
-        if (!isInvalidToken(error)) return of({ error });
+        if (!isInvalidToken(error)) return of({ error, seq });
         return this.shared.refreshToken().pipe(
-          switchMap(() => this.check()),
-          catchError(() => of<CouponOutcome>({ refreshFailed: true })),
+          switchMap(() => this.check(seq)),
+          catchError(() => of<CouponOutcome>({ refreshFailed: true, seq })),
         );
       }),
       finalize(() => (this.loadingCoupon = false)),
@@ -112,23 +142,22 @@ export class CartPreviewPage implements OnInit {
 
   private takeOutcome(outcome: CouponOutcome): void {
     this.loadingCoupon = false;
+    // An answer for an older text leaves the wait to the check of the latest one.
+    const latest = outcome.seq >= this.typedSeq;
+    const goOn = this.waitingToGoOn && latest;
+    if (latest) this.waitingToGoOn = false;
     if ('refreshFailed' in outcome) return;
     if ('error' in outcome) {
       void this.alerts.simpleALert('Ops!', COUPON_FAILURE_MESSAGE);
       return;
     }
-    const { answer } = outcome;
-    if (answer?.status === true) {
-      this.cart.messageCouponSuccess = answer.message ?? '';
-      this.cart.messageCouponError = '';
-      this.write(CART_KEYS.coupon, this.cart.coupon ?? '');
-      this.write(CART_KEYS.messageCouponSuccess, this.cart.messageCouponSuccess);
-    } else {
-      this.cart.messageCouponSuccess = '';
-      this.cart.messageCouponError = answer?.message ?? '';
-      this.write(CART_KEYS.coupon, '');
-      this.write(CART_KEYS.messageCouponSuccess, '');
-    }
+    this.answeredSeq = Math.max(this.answeredSeq, outcome.seq);
+    const { answer, code } = outcome;
+    const accepted = answer?.status === true;
+    this.cart.takeCouponCheck(code, accepted, answer?.message ?? '');
+    this.write(CART_KEYS.coupon, accepted ? code : '');
+    this.write(CART_KEYS.messageCouponSuccess, this.cart.messageCouponSuccess ?? '');
+    if (goOn) this.goOn();
   }
 
   private write(key: string, value: string): void {

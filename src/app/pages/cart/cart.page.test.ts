@@ -167,6 +167,7 @@ describe('CartPage', () => {
       cart.updateCatalogo$.subscribe(catalogue);
       await open();
       cart.updateEncargo$.next();
+      await settle();
       expect(shared.encargo_padrao).toBe(0);
       expect(catalogue).toHaveBeenCalled();
       expect(cart.items.map((l) => l.precoEncargos)).toEqual([3.29, 8.99]);
@@ -341,7 +342,68 @@ describe('CartPage', () => {
       expect(cart.items).toEqual([]);
       http.expectNone(`/api/clients/${CPF}/skus-declined`);
       expect(nav.navigateRoot).toHaveBeenCalledWith(['tabs/order-detail', { from_cart: 'true', id_pedido: '6001' }]);
-      expect(page.finishing).toBe(true);
+      expect(page.finishing).toBe(false);
+    });
+
+    it('places a second order from the same screen, shown again after the first', async () => {
+      signIn();
+      fill();
+      const { page } = await open();
+      page.requestFinish();
+      await settle();
+      orders()[0].flush({ status: true, data: { idPedido: 6001, valor_total_pedido: 28.73 } });
+      await vi.advanceTimersByTimeAsync(2000);
+      answerReports();
+      await answerLoad();
+      page.ionViewWillEnter();
+      fill();
+      page.card_selected = 0;
+      page.requestFinish();
+      await settle();
+      expect(orders()).toHaveLength(1);
+    });
+
+    it('frees the button whenever the screen is shown again', async () => {
+      signIn();
+      fill();
+      const { page } = await open();
+      page.finishing = true;
+      page.ionViewWillEnter();
+      expect(page.finishing).toBe(false);
+    });
+
+    it('waits under the loading indicator for a tap during the load, then goes on with the order', async () => {
+      signIn();
+      fill();
+      const fixture = TestBed.createComponent(CartPage);
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      const loadings = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
+      expect(page.loading).toBe(true);
+      page.requestFinish();
+      page.requestFinish();
+      await settle();
+      expect(loadings.created).toHaveLength(1);
+      const waiting = loadings.created[0];
+      expect(waiting.presented).toBe(true);
+      expect(orders()).toHaveLength(0);
+      await answerLoad();
+      expect(waiting.dismissed).toBe(true);
+      expect(orders()).toHaveLength(1);
+    });
+
+    it.each([
+      ['an accepted coupon', true, 'BEMVINDO'],
+      ['a refused coupon', false, ''],
+    ])('sends %s as its check left it', async (_case, accepted, sent) => {
+      signIn();
+      fill();
+      cart.coupon = 'BEMVINDO';
+      cart.takeCouponCheck('BEMVINDO', accepted, accepted ? 'Cupom válido' : 'Cupom inválido');
+      const { page } = await open();
+      page.requestFinish();
+      await settle();
+      expect(orders()[0].request.body.coupon).toBe(sent);
     });
 
     it('checks a lost answer under the same key and shows the order placed, asking nothing about a recent order', async () => {

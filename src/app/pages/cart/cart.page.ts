@@ -1,8 +1,8 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, asapScheduler, catchError, defer, map, observeOn, of, switchMap, take, tap } from 'rxjs';
 
 import {
   ApiResponse,
@@ -26,6 +26,7 @@ import { isInvalidToken } from '../../services/shared/shared-client';
 import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { isSameDay } from '../../util/dates';
+import { startIndicator } from '../../util/loading';
 import { orderCents, orderLines, savedCardBlock } from '../../util/order-request';
 import { convertDecimal, getPreco, productsDTO } from '../../util/price';
 import { CLEAR_HEADER, CLEAR_MESSAGE, EMPTIED_TOAST } from '../../components/cart-items/cart-texts';
@@ -97,10 +98,12 @@ export class CartPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly sessionRestore = inject(SessionRestore);
   private readonly orderAttempts = inject(OrderAttemptService);
+  private readonly injector = inject(Injector);
   /** Received for the business-day forecast; no date of this screen comes from it yet. */
   readonly calendar = inject(CalendarService);
 
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('slider') private slider?: ElementRef<HTMLElement>;
 
   origin: string | undefined;
   loading = false;
@@ -122,6 +125,12 @@ export class CartPage implements OnInit {
   protected readonly brandPicture = brandPicture;
 
   private readonly loads = new Subject<void>();
+  /** Each data load's end: true when it brought the credit record's answer, false on a failure. */
+  private readonly loadEnded = new Subject<boolean>();
+  /** A tap on "Finalizar compra" during the data load, waiting under the indicator for its end. */
+  private finishWaiting = false;
+  /** Cards the slider last showed: a new list starts it at its first tile again. */
+  private slidCards = -1;
   private countdown: ReturnType<typeof setTimeout> | undefined;
 
   get current_address(): DeliveryAddress | undefined {
@@ -184,12 +193,19 @@ export class CartPage implements OnInit {
       .subscribe((lines) => {
         if (lines.length) void this.handleNoProducts(lines);
       });
-    this.cart.updateEncargo$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateEncargo());
+    // Never inside a render pass: a replayed or fired signal re-prices once the pass is over.
+    this.cart.updateEncargo$.pipe(observeOn(asapScheduler), takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateEncargo());
+  }
+
+  /** Shown again (back from the wallet, or the screen kept after an order): the button is free. */
+  ionViewWillEnter(): void {
+    if (!this.finishWaiting) this.release();
   }
 
   /** Back from the address book or the wallet: show the address and cards as they stand now. */
   ionViewDidEnter(): void {
     this.cdr.detectChanges();
+    this.slideToStart();
   }
 
   // Re-pricing against the catalogue
@@ -273,11 +289,14 @@ export class CartPage implements OnInit {
 
   private takeLoad(outcome: LoadOutcome): void {
     this.loading = false;
+    this.slideToStart();
     if ('refreshFailed' in outcome) {
+      this.loadEnded.next(false);
       this.shared.signOutAfterFailedRefresh();
       return;
     }
     if ('error' in outcome) {
+      this.loadEnded.next(false);
       this.shared.showErrorAlert(outcome.error);
       return;
     }
@@ -287,21 +306,34 @@ export class CartPage implements OnInit {
       this.sameDay = this.isSameDay(outcome.credit.Adicional_2);
     }
     this.createCountDownTime();
+    this.loadEnded.next(true);
+  }
+
+  /**
+   * The slider starts at its first tile. Tiles that arrive with the cards would otherwise keep
+   * the browser's snap on the tile it held ("Novo Cartão", the only one before), at the end.
+   */
+  private slideToStart(): void {
+    afterNextRender(
+      () => {
+        const count = this.cards.length;
+        if (count === this.slidCards) return;
+        this.slidCards = count;
+        this.slider?.nativeElement.scrollTo?.({ left: 0, behavior: 'instant' });
+      },
+      { injector: this.injector },
+    );
   }
 
   // Surcharge re-pricing
 
   /** Every line at its tier price for its units, without surcharge; the total follows the lines. */
   updateEncargo(): void {
-    const encargo = 0;
     if (this.shared.encargo_padrao !== 0) {
       this.shared.encargo_padrao = 0;
       this.cart.updateCatalogo$.next();
     }
-    for (const line of this.cart.items) {
-      line.precoEncargos = getPreco(line, encargo, line.total_quantity);
-    }
-    this.cart.updateTotals();
+    this.cart.priceLines();
   }
 
   // Countdown
@@ -364,7 +396,11 @@ export class CartPage implements OnInit {
 
   /** "Finalizar compra": rules 1 to 3, then `finish`. */
   requestFinish(): void {
-    if (this.loading || this.finishing) return;
+    if (this.finishing) return;
+    if (this.loading) {
+      this.finishOnceLoaded();
+      return;
+    }
     this.finishing = true;
     if (!this.cart.items.length) {
       this.stopWith(EMPTY_CART_ALERT);
@@ -497,11 +533,11 @@ export class CartPage implements OnInit {
         troco,
         order_time,
         this.cart.brindes,
-        this.cart.coupon || '',
+        this.cart.orderCoupon,
         key,
       );
     // One attempt, one key: a lost answer is asked about again under the same key, never resent as new.
-    const attempt = orderSignature({ pedido, card, address: this.current_address, coupon: this.cart.coupon, obs: this.cart.obs });
+    const attempt = orderSignature({ pedido, card, address: this.current_address, coupon: this.cart.orderCoupon, obs: this.cart.obs });
     const work = (loading: HTMLIonLoadingElement) =>
       this.orderAttempts.submit(this.shared.cpf_cnpj ?? '', attempt, (key) => this.orderAnswer(() => submit(key)), () => (loading.message = CHECKING_ORDER_MESSAGE));
     void this.withLoading(work).then((outcome) => {
@@ -562,6 +598,20 @@ export class CartPage implements OnInit {
 
   // Order steps' own helpers
 
+  /** A tap during the data load waits under the loading indicator and goes on once the data is in. */
+  private finishOnceLoaded(): void {
+    if (this.finishWaiting) return;
+    this.finishWaiting = true;
+    this.finishing = true;
+    const indicator = startIndicator(this.loadingCtrl);
+    this.loadEnded.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((loaded) => {
+      void indicator.close();
+      this.finishWaiting = false;
+      this.release();
+      if (loaded) this.requestFinish();
+    });
+  }
+
   private orderAnswer(submit: () => Observable<ApiResponse<OrderResult>>): Observable<OrderOutcome> {
     // The repeat after a refresh sends the same body, the CVV and `order_time` included.
     return this.afterRefresh(submit).pipe(map((outcome) => ('value' in outcome ? { answer: outcome.value } : outcome)));
@@ -621,6 +671,8 @@ export class CartPage implements OnInit {
     this.cart.clearCart(false);
     this.getData();
     void this.nav.navigateRoot(['tabs/order-detail', { from_cart: 'true', id_pedido: String(data?.idPedido ?? '') }]);
+    // The screen may be kept and shown again: the next order starts from a free button.
+    this.release();
   }
 
   private refusedForStock(answer: ApiResponse<OrderResult>): void {

@@ -229,15 +229,15 @@ describe('CatalogListFullPage', () => {
       expect(text(card().querySelector('.saving'))).toBe('Você economiza R$ 9,00');
     });
 
-    it('puts a product into the cart at one price, whether it is the first add or a later one', async () => {
+    it('puts a product into the cart at its tier price without the surcharge, whether it is the first add or a later one', async () => {
       vi.useFakeTimers();
       await load();
       const p = page.products![0];
       page.addProduct(p);
       page.addProduct(p);
       await settle(fixture);
-      expect(cart.items.map((line) => [line.id, line.total_quantity, line.precoEncargos])).toEqual([['1001', 2, 5]]);
-      expect(cart.total_price).toBe(10);
+      expect(cart.items.map((line) => [line.id, line.total_quantity, line.precoEncargos])).toEqual([['1001', 2, 4]]);
+      expect(cart.total_price).toBe(8);
       expect(popovers.last?.options).toMatchObject({ cssClass: 'confirmation-product', componentProps: { quantity: 1 } });
       await vi.advanceTimersByTimeAsync(2000);
       expect(popovers.created.every((p) => p.dismissed)).toBe(true);
@@ -250,7 +250,7 @@ describe('CatalogListFullPage', () => {
       page.addProduct(p);
       await settle(fixture);
       expect(cart.items[0].total_quantity).toBe(6);
-      expect(cart.items[0].precoEncargos).toBe(2.5);
+      expect(cart.items[0].precoEncargos).toBe(2);
       expect(popovers.last?.options.componentProps.quantity).toBe(6);
       expect([p.quantity, p.preco_minimo]).toEqual([1, 5]);
       expect(addText()).toBe('Adicionar R$ 5,00');

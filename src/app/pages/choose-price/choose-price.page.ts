@@ -6,6 +6,7 @@ import { Kombo, KomboColor } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
 import { KomboService, isCompleteKombo } from '../../services/kombo/kombo.service';
 import { SharedService } from '../../services/shared/shared.service';
+import { centsFromRight } from '../../util/money-field';
 
 /** A campaign picture holds at most this many combos. */
 export const MAX_KOMBOS = 4;
@@ -28,6 +29,8 @@ export class ChoosePricePage {
   readonly form = new FormGroup({ price: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
   selectedColor: KomboColor = 'red';
   tag: KomboColor = 'red';
+  /** The price fills from the right as centavos; the mask adds the marks. */
+  protected readonly moneyInput = centsFromRight;
 
   protected get priceText(): string {
     return this.form.controls.price.value ?? '';

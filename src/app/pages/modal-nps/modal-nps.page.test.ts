@@ -18,12 +18,14 @@ describe('ModalNpsPage', () => {
   let http: HttpTestingController;
   let modals: FakeOverlayController;
   let alerts: FakeOverlayController;
+  let shared: SharedService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ imports: [ModalNpsPageModule], providers: provideSharedTesting() });
-    const shared = TestBed.inject(SharedService);
+    shared = TestBed.inject(SharedService);
     shared.cpf_cnpj = '12345678909';
     shared.token = 'tok';
+    shared.refresh_token = 'ref';
     shared.pv = '1001';
     http = TestBed.inject(HttpTestingController);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
@@ -77,5 +79,44 @@ describe('ModalNpsPage', () => {
     await page.notRate();
     const refusal = http.expectOne('/api/clients/12345678909/enviar-avaliacao');
     expect(refusal.request.body).toMatchObject({ nota: 0, descricao: '', webhook_delivery_id: 'dlv-1', type: 'entrega', id_pedido: 5001 });
+  });
+
+  const RATING = '/api/clients/12345678909/enviar-avaliacao';
+  const EXPIRED = [{ error: { code: 'invalid_token', message: 'invalid or expired access token' } }, { status: 401, statusText: 'Unauthorized' }] as const;
+
+  it.each([
+    ['a rating', () => {
+      page.selectNota(7);
+      type('ok');
+      page.send();
+    }],
+    ['a refusal', () => void page.notRate()],
+  ])('renews an expired token and sends %s once more with the new one', async (_what, start) => {
+    const dismiss = vi.spyOn(modals, 'dismiss');
+    start();
+    await settle();
+    http.expectOne(RATING).flush(...EXPIRED);
+    http.expectOne('/api').flush({ status: true, data: { access_token: 'tok2', refresh_token: 'ref2' } });
+    const repeated = http.expectOne(RATING);
+    expect(repeated.request.headers.get('Authorization')).toBe('Bearer tok2');
+    repeated.flush({ status: true });
+    await settle();
+    await alerts.last?.dismiss();
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes and signs out when the token cannot be renewed', async () => {
+    const dismiss = vi.spyOn(modals, 'dismiss');
+    const signOut = vi.spyOn(shared, 'signOutAfterFailedRefresh').mockImplementation(() => undefined);
+    page.selectNota(7);
+    type('ok');
+    page.send();
+    http.expectOne(RATING).flush(...EXPIRED);
+    http.expectOne('/api').flush({ message: 'refresh refused' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(alerts.created.filter((a) => a.options['header'] === 'Ops!')).toHaveLength(0);
   });
 });

@@ -1,7 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular/lazy';
+import { Observable } from 'rxjs';
 
+import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
+import { RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
 
 const THANKS_MS = 3000;
 
@@ -39,10 +42,11 @@ export class ModalNpsPage {
   send(): void {
     if (!this.canSend) return;
     this.disabledButton = true;
-    this.shared.sendFeedback(this.nota_selected!, this.descricao, this.type, this.id_pedido, this.delivery_id).subscribe({
+    this.rate(this.nota_selected!, this.descricao).subscribe({
       next: () => void this.thank(),
       error: (error) => {
         this.disabledButton = false;
+        if (this.endedSession(error)) return;
         this.shared.showErrorAlert(error);
       },
     });
@@ -51,12 +55,15 @@ export class ModalNpsPage {
   async notRate(): Promise<void> {
     const loading = await this.loadingCtrl.create();
     await loading.present();
-    this.shared.sendFeedback(0, '', this.type, this.id_pedido, this.delivery_id).subscribe({
+    this.rate(0, '').subscribe({
       next: () => {
         void loading.dismiss();
         this.goRoot();
       },
-      error: () => void loading.dismiss(),
+      error: (error) => {
+        void loading.dismiss();
+        this.endedSession(error);
+      },
     });
   }
 
@@ -64,6 +71,23 @@ export class ModalNpsPage {
     this.descricao = '';
     this.nota_selected = undefined;
     void this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  /** Sends a rating; an expired token is renewed and the rating sent once more. */
+  private rate(nota: number, descricao: string): Observable<unknown> {
+    return retryAfterRefresh(
+      () => this.shared.sendFeedback(nota, descricao, this.type, this.id_pedido, this.delivery_id),
+      isInvalidToken,
+      () => this.shared.refreshToken(),
+    );
+  }
+
+  /** A session that cannot be renewed closes the modal and signs the client out; true when so. */
+  private endedSession(error: unknown): boolean {
+    if (!(error instanceof RefreshFailed)) return false;
+    this.goRoot();
+    this.shared.signOutAfterFailedRefresh();
+    return true;
   }
 
   private async thank(): Promise<void> {

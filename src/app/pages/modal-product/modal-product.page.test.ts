@@ -126,14 +126,16 @@ describe('ModalProductPage', () => {
       expect(text('.price')).toBe('R$ 3,49');
     });
 
-    it('charges the surcharge of the payment condition, rounded up to the cent', () => {
+    it('prices the add with the surcharge of the payment condition, rounded up to the cent, and puts the line in the cart without it', () => {
       signIn();
       shared.encargo_padrao = 3;
       const { page } = open(guarana());
       page.plus();
-      page.addProduct();
+      page.updatePrecoMinimo();
       // 3,49 × 1,03 = 3,5947
-      expect(cart.items[0].precoEncargos).toBe(3.6);
+      expect(page.product.preco_minimo).toBe(3.6);
+      page.addProduct();
+      expect(cart.items[0].precoEncargos).toBe(3.49);
       expect(cart.items[0].total_quantity).toBe(2);
     });
 

@@ -164,23 +164,43 @@ describe('OrderDetailPage', () => {
       expect(pending(isAcceptCheck)).toHaveLength(0);
     });
 
-    it('stops both checks when the screen is left and asks nothing more after a late answer', async () => {
+    it('stops both checks for good when the screen is left, whatever answers or loads come later', async () => {
       open({ id_pedido: '5006' });
       await answer(isDetail, { status: true, data: [WAITING] });
       await answer(isCancelCheck, { status: true });
       const late = pending(isAcceptCheck);
       page.ionViewWillLeave();
       expect(late[0].cancelled).toBe(true);
+      // A load that answers afterwards (the rating modal's, say) starts no check either.
+      page.getOrderDetail('5006');
+      await answer(isDetail, { status: true, data: [WAITING] });
       await vi.advanceTimersByTimeAsync(4 * POLL_MS);
       expect(pending(isCancelCheck)).toHaveLength(0);
       expect(pending(isAcceptCheck)).toHaveLength(0);
-      page.ionViewWillEnter();
-      expect(pending(isCancelCheck)).toHaveLength(1);
-      expect(pending(isAcceptCheck)).toHaveLength(1);
-      fixture!.destroy();
-      fixture = undefined;
-      await vi.advanceTimersByTimeAsync(4 * POLL_MS);
-      expect(http.match(isAcceptCheck).filter((r) => !r.cancelled)).toHaveLength(0);
+    });
+
+    it.each(['Em Aberto', 'Despachado', 'Entregue'])('checks the acceptance of a partner order in the status "%s" and shows who is responsible', async (status) => {
+      open({ id_pedido: '5015' });
+      const partnerOrder = { ...WAITING, ordem_compra: 5015, status_pedido: status };
+      await answer(isDetail, { status: true, data: [partnerOrder] });
+      const partner = { nome: 'Parceiro', endereco: 'Rua A, 1' };
+      await answer(isAcceptCheck, { status: true, data: { delivery: partner } });
+      await answer(isDetail, { status: true, data: [{ ...partnerOrder, delivery: partner }] });
+      expect(text()).toContain('Responsável: Parceiro');
+      expect(text()).toContain('Endereço: Rua A, 1');
+    });
+
+    it('tells a failed acceptance check once and asks again at each next tick until it answers', async () => {
+      open({ id_pedido: '5006' });
+      await answer(isDetail, { status: true, data: [WAITING] });
+      for (let tick = 0; tick < 2; tick++) {
+        pending(isAcceptCheck)[0].flush({ message: 'Fora do ar' }, { status: 503, statusText: 'Unavailable' });
+        await settle();
+        await vi.advanceTimersByTimeAsync(POLL_MS);
+      }
+      expect(alerts.created.filter((a) => a.options['message'] === 'Fora do ar')).toHaveLength(1);
+      await answer(isAcceptCheck, { status: true, data: { delivery: { nome: 'Parceiro' } } });
+      expect(page.order_accept).toBe(true);
     });
 
     it('never checks acceptance of an order without a partner', async () => {

@@ -65,9 +65,8 @@ export class OrderDetailPage implements OnInit, OnDestroy {
   private readonly loads = new Subject<string>();
   private cancelCheck: Subscription | undefined;
   private acceptCheck: Subscription | undefined;
-  /** Set while another screen covers this one: the checks rest until it is shown again. */
-  private away = false;
-  private cancelCheckWanted = false;
+  /** Set once the screen is left: its checks are over, and being shown again restarts none. */
+  private left = false;
   private busy = false;
 
   ngOnInit(): void {
@@ -88,20 +87,13 @@ export class OrderDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.away = true;
-    this.cancelCheckWanted = !!this.cancelCheck && !this.cancelCheck.closed;
+    this.left = true;
     this.stopChecks();
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.away) return;
-    this.away = false;
-    if (this.cancelCheckWanted) this.subscribeCancel();
-    if (this.waitingForPartner()) this.verifyAcceptOrder();
   }
 
   private takeParams(params: ParamMap): void {
     this.stopChecks();
+    this.left = false;
     this.id_pedido = params.get('id_pedido');
     this.from_cart = params.get('from_cart') === 'true';
     if (!this.id_pedido) {
@@ -143,10 +135,9 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     else this.stopAcceptCheck();
   }
 
-  /** An open order that a partner point of sale has yet to accept. */
+  /** An order that a partner point of sale must accept, whatever its status, and has not yet. */
   private waitingForPartner(): boolean {
-    const order = this.order;
-    return !!order?.delivery && order.status_pedido === ORDER_STATUS.open && !this.order_accept;
+    return !!this.order?.delivery && !this.order_accept;
   }
 
   // Checks
@@ -154,7 +145,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
   /** Asks whether the order may still be cancelled, again 5 s after each "yes"; a "no" ends it and reloads. */
   subscribeCancel(): void {
     const id = this.id_pedido;
-    if (!id) return;
+    if (!id || this.left) return;
     this.cancelCheck?.unsubscribe();
     const ask = (): Observable<never> =>
       renewingToken(this.renewal, () => this.shared.getStatusCancelOrder(id)).pipe(
@@ -169,13 +160,18 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     this.cancelCheck = ask().pipe(catchError(() => EMPTY)).subscribe();
   }
 
-  /** One acceptance check per screen: a load while it runs, or after acceptance, starts none. */
+  /**
+   * One acceptance check per screen: a load while it runs, or after acceptance, starts none.
+   * A failed check is told once and asked again at the next tick, until an answer comes.
+   */
   verifyAcceptOrder(): void {
     const id = this.id_pedido;
-    if (!id || this.order_accept || this.away || (this.acceptCheck && !this.acceptCheck.closed)) return;
+    if (!id || this.order_accept || this.left || (this.acceptCheck && !this.acceptCheck.closed)) return;
+    let failing = false;
     const ask = (): Observable<never> =>
       renewingToken(this.renewal, () => this.shared.verifyOrderDelivery(id)).pipe(
         switchMap((answer) => {
+          failing = false;
           if (answer?.data?.delivery) {
             this.order_accept = true;
             this.getOrderDetail(id);
@@ -183,8 +179,13 @@ export class OrderDetailPage implements OnInit, OnDestroy {
           }
           return timer(POLL_MS).pipe(switchMap(ask));
         }),
+        catchError((error) => {
+          if (!failing) this.shared.showErrorAlert(error);
+          failing = true;
+          return timer(POLL_MS).pipe(switchMap(ask));
+        }),
       );
-    this.acceptCheck = ask().subscribe({ error: (error) => this.shared.showErrorAlert(error) });
+    this.acceptCheck = ask().subscribe();
   }
 
   private stopAcceptCheck(): void {

@@ -111,31 +111,38 @@ describe('CartService', () => {
       expect([line.quantity, line.preco_minimo]).toEqual([1, 5]);
     });
 
-    it('resets the record to the one-unit price with the surcharge in force', () => {
+    it('prices the line without the surcharge the backend does not charge, and resets the record with it', () => {
       shared.encargo_padrao = 10;
       const p = product(1);
       addFromModal(p, 6);
-      expect(cart.items[0].precoEncargos).toBe(4.95);
+      expect(cart.items[0].precoEncargos).toBe(4.5);
       expect(p.preco_minimo).toBe(5.5);
     });
 
     it.each([
-      ['+1 from 5 into the 6-unit tier', 5, 1, 30, 27],
-      ['-1 from 6 back into the 1-unit tier', 6, -1, 22.5, 25],
-      ['+7 from 5 into the 12-unit tier', 5, 7, 60, 48],
-    ])('%s: the total follows the held line price until the lines are re-priced', (_case, start, change, held, repriced) => {
+      ['+1 from 5 into the 6-unit tier', 5, 1, 27],
+      ['-1 from 6 back into the 1-unit tier', 6, -1, 25],
+      ['+7 from 5 into the 12-unit tier', 5, 7, 48],
+    ])('%s: the line takes its new tier price at once and the total follows', (_case, start, change, total) => {
       const p = product(1);
       addFromModal(p, start);
       const line = cart.items[0];
       line.preco_minimo = getPreco(line, 0, line.total_quantity + change);
       cart.calcItem(line, change);
-      expect(cart.total_price).toBe(held);
-
-      // What the cart screen does on `updateEncargo$`.
-      for (const l of cart.items) l.precoEncargos = getPreco(l, 0, l.total_quantity);
-      cart.updateTotals();
-      expect(cart.total_price).toBe(repriced);
+      expect(cart.total_price).toBe(total);
       expectTotalsFromLines();
+    });
+
+    it.each([
+      ['a reorder, banner or push list', (n: number) => cart.updateCartItems([{ id: 1, produto: 'P1', qtde_precos: structuredClone(TIERS), quantidade_original: n }] as Product[])],
+      ['units added one at a time', (n: number) => {
+        for (let i = 0; i < n; i++) cart.calcItem(product(1, { preco_minimo: 5 }), 1);
+      }],
+    ])('prices the units of %s at the tier they reach, with no quantity change after', (_case, add) => {
+      add(12);
+      expect(cart.items.map((l) => [l.total_quantity, l.precoEncargos])).toEqual([[12, 4]]);
+      expect(cart.total_price).toBe(48);
+      expect(cart.getTotal(true)).toBe(48);
     });
   });
 
@@ -417,7 +424,7 @@ describe('CartService', () => {
       }
 
       expect(cart.items.map((l) => [l.produto, l.total_quantity, l.precoEncargos, l.showMessage])).toEqual([
-        ['P1', 6, 5, true],
+        ['P1', 6, 4.5, true],
         ['P2', 2, 5, true],
       ]);
       expectTotalsFromLines();
@@ -500,6 +507,15 @@ describe('CartService', () => {
       await createCart();
       expect(bodies('calcula-regras-brindes').map((b) => b.valor_total)).toEqual([1000]);
       expect(requests('start-cart')).toEqual([]);
+    });
+
+    it('prices a stored line at the tier its units reach once it is read', async () => {
+      const device = new MemoryDeviceStore();
+      device.data.set('items', [{ ...product(1), precoEncargos: 5, total_quantity: 12 }]);
+      configure(device);
+      await createCart();
+      expect(cart.items[0].precoEncargos).toBe(4);
+      expect(cart.total_price).toBe(48);
     });
 
     describe('a stored cart read after the user already acted', () => {

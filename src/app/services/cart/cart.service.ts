@@ -46,6 +46,19 @@ function money(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * The cart's one pricing rule: a line costs the tier unit price its units reach, without
+ * surcharge, which is what the backend charges for it. A line without a tier table keeps the
+ * price it came with.
+ */
+function priceLine(line: CartItem): void {
+  if (!line.qtde_precos?.length) return;
+  // `getPreco` resets `preco_minimo` to the one-unit price; the line keeps the one it had.
+  const held = line.preco_minimo;
+  line.precoEncargos = getPreco(line, 0, units(line));
+  line.preco_minimo = held;
+}
+
 /** Amount of a line in whole centavos, so sums of many lines carry no float drift. */
 function lineCents(quantity: number, unitPrice: number): number {
   return Math.round(quantity * unitPrice * 100);
@@ -69,6 +82,12 @@ export class CartService {
   coupon: string | undefined;
   messageCouponSuccess: string | undefined;
   messageCouponError: string | undefined;
+  /**
+   * "Não possuo código de cupom" of the coupon step, kept with the cart it belongs to: the step
+   * may be shown again (back from the cart screen, or kept by the tabs after an order), and a
+   * new cart starts unticked.
+   */
+  noCoupon = false;
   payment_selected_index: number | null | undefined;
   showProductFeedback = false;
 
@@ -86,6 +105,9 @@ export class CartService {
   private loadPending = true;
   private saveHeld = false;
   private emptiedBeforeLoad = false;
+
+  /** The code the last coupon check accepted; a code typed since, or refused, is not it. */
+  private acceptedCoupon = '';
 
   // Gift answers may arrive out of order; only a newer request's answer may replace the gifts.
   private giftRequestSeq = 0;
@@ -122,7 +144,7 @@ export class CartService {
       added.total_quantity = change;
       this.items.push(added);
     }
-    this.updateTotals();
+    this.priceLines();
     this.getGiftsFromServer();
     this.cartEventWithProducts();
     this.save();
@@ -178,11 +200,32 @@ export class CartService {
     this.coupon = '';
     this.messageCouponError = '';
     this.messageCouponSuccess = '';
+    this.acceptedCoupon = '';
+    this.noCoupon = false;
     this.payment_selected_index = undefined;
     // Gifts asked for the old content must not come back after the emptying.
     this.giftShownSeq = this.giftRequestSeq;
     if (this.loadPending) this.emptiedBeforeLoad = true;
     this.save();
+  }
+
+  /** Takes the answer of a coupon check for `code`: its message, and whether the code may go with the order. */
+  takeCouponCheck(code: string, accepted: boolean, message: string): void {
+    this.acceptedCoupon = accepted ? code : '';
+    this.messageCouponSuccess = accepted ? message : '';
+    this.messageCouponError = accepted ? '' : message;
+  }
+
+  /** Takes the coupon the store kept, which is there only when its check accepted it. */
+  restoreCoupon(code: string, successMessage: string): void {
+    this.coupon = code;
+    this.messageCouponSuccess = successMessage;
+    this.acceptedCoupon = code && successMessage ? code : '';
+  }
+
+  /** The coupon that goes with the order: the field's code once its check accepted it, else none. */
+  get orderCoupon(): string {
+    return this.coupon && this.coupon === this.acceptedCoupon ? this.coupon : '';
   }
 
   /** Total in reais: at promotional prices where a line has one, else the cart total. */
@@ -196,10 +239,13 @@ export class CartService {
     return cents / 100;
   }
 
-  /**
-   * Derives the unit count and the money total from the lines, each line at the unit price
-   * the cart holds for it. The cart screen calls it after it re-prices the lines.
-   */
+  /** Every line at the tier its units reach, whichever road it came in by; the totals follow. */
+  priceLines(): void {
+    for (const line of this.items) priceLine(line);
+    this.updateTotals();
+  }
+
+  /** Derives the unit count and the money total from the lines, each at the unit price it holds. */
   updateTotals(): void {
     let quantity = 0;
     let cents = 0;
@@ -312,7 +358,7 @@ export class CartService {
       }
     }
     this.items = lines;
-    this.updateTotals();
+    this.priceLines();
     this.getGiftsFromServer();
     if (fresh.length) this.saveHeld = true;
     return fresh.length > 0;

@@ -9,6 +9,7 @@ import { AlertService } from '../../../services/alert/alert.service';
 import { CardChargeAnswer } from '../../../services/shared/commerce-endpoints';
 import { SharedService } from '../../../services/shared/shared.service';
 import { convertDecimal } from '../../../util';
+import { centsFromRight } from '../../../util/money-field';
 import { endUnknown } from '../../../util/outcome';
 import { cardFromRoute } from '../../../util/saved-cards';
 import { CHECKING_CARD_MESSAGE, cardVerified, cardsNow } from '../card-outcome';
@@ -38,6 +39,8 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
   private params?: Subscription;
 
   protected readonly missingText = CARD_MISSING;
+  /** The amount fills from the right as centavos; the mask adds the marks. */
+  protected readonly moneyInput = centsFromRight;
 
   ngOnInit(): void {
     this.params = this.route.paramMap.subscribe((params) => (this.card = cardFromRoute(params.get('card'))));
