@@ -52,7 +52,10 @@ function build() {
   console.log('Building the shipped configuration against the serving origin…');
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  spawnSync(process.execPath, ['scripts/precompress.mjs', 'dist/bench/browser'], { cwd: root, stdio: 'inherit' });
+  for (const step of ['scripts/first-view.mjs', 'scripts/precompress.mjs']) {
+    const done = spawnSync(process.execPath, [step, 'dist/bench/browser'], { cwd: root, stdio: 'inherit' });
+    if (done.status !== 0) process.exit(done.status ?? 1);
+  }
 }
 
 async function startStandIn(dir) {
