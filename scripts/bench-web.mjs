@@ -50,7 +50,9 @@ function freePort() {
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return;
   console.log('Building the shipped configuration against the serving origin…');
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  // As the shipped build: the initial chunks merged into one file (see build:prod).
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
   for (const step of ['scripts/first-view.mjs', 'scripts/precompress.mjs']) {
     const done = spawnSync(process.execPath, [step, 'dist/bench/browser'], { cwd: root, stdio: 'inherit' });

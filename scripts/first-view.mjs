@@ -1,7 +1,8 @@
 // Writes the city screen's first view into the built start page, so that a first visit draws
 // the screen from HTML and CSS before any script has run; the app replaces it once the screen
 // is on show. The deciding script goes beside it under a content-hashed name and is loaded
-// before the body is drawn (the content policy allows no inline script).
+// before the body is drawn (the content policy allows no inline script); the app's own
+// scripts are fetched after the styles and fonts that the first view needs.
 // Usage: node scripts/first-view.mjs [build folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,8 @@ let index = readFileSync(indexPath, 'utf8');
 if (index.includes(MARK)) throw new Error(`${indexPath} holds a first view already`);
 if (!index.includes('</head>') || !/<body[^>]*>/.test(index)) throw new Error(`${indexPath} has no head or body`);
 index = index.replace('</head>', `<script src="${scriptName}"></script>\n</head>`).replace(/<body[^>]*>/, (body) => `${body}\n${view}`);
+// The first view needs only the styles and the fonts: the app's scripts come after them.
+index = index.replace(/<script src="[^"]+" type="module"><\/script>/g, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
 writeFileSync(join(folder, scriptName), script);
 writeFileSync(indexPath, index);
 console.log(`First view written into ${indexPath}, decided by ${scriptName}.`);

@@ -5,6 +5,7 @@ import { LoadingController, NavController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { within } from '../../guards/guard-support';
+import { NextScreensPreloading } from '../../next-screens.preloading';
 import { City, GpsAddress, PointOfSale } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
 import { DevicePosition } from '../../services/device/device-position';
@@ -49,6 +50,7 @@ export class HomeCidadesPage implements OnInit {
   private readonly devicePosition = inject(DevicePosition);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstView = inject(FirstView);
+  private readonly preloading = inject(NextScreensPreloading);
 
   cities: City[] = [];
   city_selected: City | null = null;
@@ -129,6 +131,8 @@ export class HomeCidadesPage implements OnInit {
 
   choose(city: City | null | undefined): void {
     this.city_selected = city ?? null;
+    // The home comes next: its screens are fetched while the choice is confirmed.
+    if (city) this.preloading.cityPicked();
   }
 
   async next(): Promise<void> {

@@ -1,0 +1,32 @@
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+const url = process.argv[2]; const path = process.argv[3] ?? '/'; const stored = process.argv[4] ? JSON.parse(process.argv[4]) : null;
+const port = 9400 + Math.floor(Math.random()*500);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: [`--remote-debugging-port=${port}`, '--disable-gpu'] });
+const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+const page = await cdp.contexts()[0].newPage();
+await page.goto(url + '/assets/icon/favicon.png');
+await page.evaluate(async (entries) => {
+  await new Promise((r) => { const d = indexedDB.deleteDatabase('myDBZQ'); d.onsuccess = d.onerror = d.onblocked = () => r(); });
+  localStorage.clear();
+  if (!entries) return;
+  const db = await new Promise((res) => { const o = indexedDB.open('myDBZQ', 1); o.onupgradeneeded = () => { o.result.createObjectStore('_ionickv'); o.result.createObjectStore('local-forage-detect-blob-support'); }; o.onsuccess = () => res(o.result); });
+  await new Promise((res) => { const tx = db.transaction('_ionickv', 'readwrite'); for (const [k, v] of Object.entries(entries)) tx.objectStore('_ionickv').put(v, k); tx.oncomplete = res; });
+  db.close();
+}, stored);
+await page.close();
+const r = await lighthouse(url + path, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+const a = r.lhr.audits;
+writeFileSync('/tmp/wt46/lhr.json', JSON.stringify(r.lhr));
+console.log('score', r.lhr.categories.performance.score, 'FCP', a['first-contentful-paint'].numericValue|0, 'LCP', a['largest-contentful-paint'].numericValue|0, 'TBT', a['total-blocking-time'].numericValue|0, 'SI', a['speed-index'].numericValue|0, 'TTI', a['interactive']?.numericValue|0);
+const items = a['network-requests'].details.items;
+let byType = {};
+for (const it of items) { byType[it.resourceType] = byType[it.resourceType] || [0,0]; byType[it.resourceType][0]++; byType[it.resourceType][1]+=it.transferSize; }
+console.log(byType);
+for (const it of items.sort((x,y)=>y.transferSize-x.transferSize).slice(0,40)) console.log(String(it.transferSize).padStart(7), String(Math.round(it.networkRequestTime)).padStart(6), it.resourceType, it.url.replace(url,''));
+console.log('bootup', JSON.stringify(a['bootup-time'].details.items.slice(0,6).map(i=>[i.url.replace(url,''), Math.round(i.total), Math.round(i.scripting)])));
+console.log('mainthread', JSON.stringify(a['mainthread-work-breakdown'].details.items.map(i=>[i.group, Math.round(i.duration)])));
+console.log('lcp el', JSON.stringify(a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet));
+console.log('long tasks', JSON.stringify((a['long-tasks']?.details?.items||[]).slice(0,15).map(i=>[i.url?.replace(url,''), Math.round(i.startTime), Math.round(i.duration)])));
+await cdp.close(); await browser.close();
