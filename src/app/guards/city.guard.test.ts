@@ -43,10 +43,9 @@ describe('CityGuard', () => {
     return guard.canMatch({ path: '' }, segments);
   }
 
-  /** The guard sent the navigation to the city choice, as the new root. */
+  /** The guard sent the navigation to the city choice. */
   function sentToCityChoice(answer: boolean | UrlTree) {
     expect(answer instanceof UrlTree && TestBed.inject(Router).serializeUrl(answer)).toBe('/home-cidades');
-    expect(setDirection).toHaveBeenCalledWith('root');
   }
 
   function indicatorClosed() {

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { PointOfSale } from '../models';
 import { SharedService } from '../services/shared/shared.service';
 import { FirstView } from '../services/start-page/first-view';
-import { GUARD_WAITS, underIndicator, within } from './guard-support';
+import { GUARD_WAITS, openRedirectAsRoot, underIndicator, within } from './guard-support';
 
 /** The first segment of every address the tab table holds; the empty address redirects there. */
 const TAB_SHELL = 'tabs';
@@ -36,7 +36,7 @@ export class CityGuard {
       this.firstView.cityChosen();
       return true;
     }
-    this.navCtrl.setDirection('root');
+    openRedirectAsRoot(this.router, this.navCtrl);
     return this.router.parseUrl('/home-cidades');
   }
 
