@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 
 import type { Area, AreaContext } from './area';
 import { type Env, TOKEN_SCHEMA, Tokens, bearerCheck } from './auth';
@@ -65,6 +66,8 @@ export function createApi(config: Config, now: () => number = Date.now) {
 
   const app = new Hono<Env>();
   app.use('*', securityHeaders(config));
+  // Pages and JSON answers are compressed as they go; the built files have their copies already.
+  app.use('*', compress());
   app.use('*', corsPolicy(config));
   app.use('*', limitBody(config.maxBodyBytes, { paths: PHOTO_ROUTES, maxBytes: config.maxPhotoBodyBytes }));
   app.use('/api/*', bearerCheck(tokens));

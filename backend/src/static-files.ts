@@ -6,8 +6,11 @@ import type { Context, Hono } from 'hono';
 
 import type { Env } from './auth';
 
-/** Names the build gives content-hashed files: `main-AB12CD34.js`, `chunk-XYZ.css`, fonts. */
-const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css|woff2?|ttf)(\.br|\.gz)?$/;
+/**
+ * Names the build gives content-hashed files: `main-AB12CD34.js`, `styles-XYZ.css`, fonts, and
+ * the chunks that the chunk optimizer writes with its own hash alphabet (`chunk-Bz_uD-Hj.js`).
+ */
+const HASHED = /-[A-Z0-9]{8}\.(js|mjs|css|woff2?|ttf)(\.br|\.gz)?$|^(.*\/)?chunk-[A-Za-z0-9_-]{8}\.js(\.br|\.gz)?$/;
 
 /**
  * How long a browser may keep a file of the built app: hashed files never change under their

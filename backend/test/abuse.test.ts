@@ -376,16 +376,11 @@ describe('security headers and cross-origin calls', () => {
   writeFileSync(join(dir, 'main.js'), 'console.log(1);');
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.each([
-    ['the start page', 'GET', '/home-consumidor', 200],
-    ['a script of the app', 'GET', '/main.js', 200],
-    ['an API answer', 'GET', '/api/clients/city', 200],
-    ['an API refusal', 'GET', `/api/clients/${MARIA}`, 401],
-  ])('sends them on %s', async (_what, method, path, status) => {
+  it.each(['/', '/home-consumidor', '/tabs/cart'])('sends them with the start page at %s', async (path) => {
     const s = standIn();
     serveBuiltApp(s.app, dir);
-    const res = await s.app.request(path, { method });
-    expect(res.status).toBe(status);
+    const res = await s.app.request(path);
+    expect(res.status).toBe(200);
     const policy = res.headers.get('Content-Security-Policy')!;
     expect(policy).toContain("script-src 'self' https://maps.googleapis.com https://maps.gstatic.com https://connect.facebook.net;");
     expect(policy).toContain("frame-ancestors 'none'");
@@ -396,9 +391,25 @@ describe('security headers and cross-origin calls', () => {
     expect(res.headers.get('Referrer-Policy')).toBe('same-origin');
   });
 
+  it.each([
+    ['a script of the app', '/main.js', 200],
+    ['an API answer', '/api/clients/city', 200],
+    ['an API refusal', `/api/clients/${MARIA}`, 401],
+    ['an unknown API path', '/api/nowhere', 404],
+  ])('sends only nosniff with %s, which no browser reads a policy from', async (_what, path, status) => {
+    const s = standIn();
+    serveBuiltApp(s.app, dir);
+    const res = await s.app.request(path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(res.headers.get('Content-Security-Policy')).toBeNull();
+    expect(res.headers.get('Referrer-Policy')).toBeNull();
+  });
+
   it('takes the framed and called hosts from the settings', async () => {
     const s = standIn({ FRAME_HOSTS: 'chat.example.com', CONNECT_HOSTS: 'https://api.example.com', SCRIPT_HOSTS: '' });
-    const policy = (await s.app.request('/api/clients/city')).headers.get('Content-Security-Policy')!;
+    serveBuiltApp(s.app, dir);
+    const policy = (await s.app.request('/home-cidades')).headers.get('Content-Security-Policy')!;
     expect(policy).toContain("frame-src 'self' https://chat.example.com https://*.chat.example.com;");
     expect(policy).toContain("connect-src 'self' https://api.example.com;");
     expect(policy).toContain("script-src 'self';");

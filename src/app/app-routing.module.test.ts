@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ActivatedRouteSnapshot, Router, Routes } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, Route, Router, Routes } from '@angular/router';
 
 import { AppRoutingModule, routes } from './app-routing.module';
 import { AuthGuard } from './guards/auth.guard';
@@ -38,7 +38,7 @@ function screens(children: Routes, prefix = ''): Array<{ path: string; guarded: 
 describe('route tables', () => {
   it('hold every root entry and every tab in their order of matching, with no catch-all', () => {
     expect(routes.map((r) => r.path)).toEqual(ROOT_PATHS);
-    expect(routes[0].canActivate).toEqual([CityGuard]);
+    expect(routes[0].canMatch).toEqual([CityGuard]);
     const shell = tabRoutes.find((r) => r.path === 'tabs')!;
     expect(screens(shell.children!).map((s) => s.path)).toEqual(TAB_PATHS);
     expect(screens(shell.children!).filter((s) => s.guarded).map((s) => s.path)).toEqual(GUARDED);
@@ -49,7 +49,6 @@ describe('route tables', () => {
     let router: Router;
     let shared: SharedService;
     let authChecks: number;
-    let cityChecks: number;
 
     beforeEach(async () => {
       TestBed.configureTestingModule({
@@ -61,14 +60,17 @@ describe('route tables', () => {
       shared.pv = '1001';
       shared.pv_data = { Codigo: '1001' };
       const auth = TestBed.inject(AuthGuard);
-      const city = TestBed.inject(CityGuard);
       authChecks = 0;
-      cityChecks = 0;
       const authCheck = auth.canActivate.bind(auth);
-      const cityCheck = city.canActivate.bind(city);
       vi.spyOn(auth, 'canActivate').mockImplementation(() => (authChecks++, authCheck()));
-      vi.spyOn(city, 'canActivate').mockImplementation(() => (cityChecks++, cityCheck()));
     });
+
+    /** Counts the loads of the tab shell's table from here on. */
+    function shellLoads(): { count: () => number } {
+      const load = vi.spyOn(routes[0] as Required<Pick<Route, 'loadChildren'>>, 'loadChildren');
+      onTestFinished(() => load.mockRestore());
+      return { count: () => load.mock.calls.length };
+    }
 
     function leaf(): ActivatedRouteSnapshot {
       let route: ActivatedRoute = router.routerState.root;
@@ -97,20 +99,21 @@ describe('route tables', () => {
       expect(router.url).toBe('/tabs/product-list');
     });
 
-    it('falls through the tab shell to the full-screen pages', async () => {
+    it('falls through to the full-screen pages without loading the tab shell', async () => {
+      const shell = shellLoads();
       await router.navigateByUrl('card-list;from=cart');
       expect(router.url).toBe('/card-list;from=cart');
       expect(leaf().paramMap.get('from')).toBe('cart');
-      expect(cityChecks).toBe(0);
+      expect(shell.count()).toBe(0);
     });
 
-    it('asks the city guard on entering the tab shell from outside, not between tabs', async () => {
-      await router.navigateByUrl('tabs/product-list');
-      await router.navigateByUrl('tabs/catalog-combo');
-      expect(cityChecks).toBe(1);
-      await router.navigateByUrl('login');
-      await router.navigateByUrl('tabs/cart');
-      expect(cityChecks).toBe(2);
+    it('opens the city choice for a first start without loading the tab shell', async () => {
+      shared.pv = undefined;
+      shared.pv_data = undefined;
+      const shell = shellLoads();
+      await router.navigateByUrl('/');
+      await vi.waitFor(() => expect(router.url).toBe('/home-cidades'));
+      expect(shell.count()).toBe(0);
     });
 
     it('asks the sign-in guard for alerts when entered from the home, not from the settings tab', async () => {

@@ -5,15 +5,16 @@ import { CityGuard } from './guards/city.guard';
 import { NextScreensPreloading } from './next-screens.preloading';
 
 /**
- * Root table, in the order of matching. The empty path hands everything to the tab shell
- * first; what the tab table cannot match falls through to the full-screen pages below.
- * There is no catch-all: an unknown path leaves the current screen where it is.
+ * Root table, in the order of matching. The empty path hands the tab shell's addresses to
+ * the tab table, once `CityGuard` has found a point of sale; everything else falls through to
+ * the full-screen pages below without loading the shell. There is no catch-all: an unknown
+ * path leaves the current screen where it is.
  */
 export const routes: Routes = [
   {
     path: '',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
-    canActivate: [CityGuard],
+    canMatch: [CityGuard],
     data: { preloadNext: true },
   },
   { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule), data: { preloadNext: true } },

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, EMPTY, switchMap, timer } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, EMPTY, ReplaySubject, filter, of, race, switchMap, take, timer } from 'rxjs';
 
 /** How long after the start the few next screens are fetched when the browser cannot say it is idle. */
 const IDLE_FALLBACK_MS = 2000;
@@ -20,15 +20,35 @@ function whenIdle(): Observable<void> {
 /**
  * Screens load when they are opened. Only the routes marked `preloadNext` (the tab shell, the
  * home and the sign-in, where a first visit goes next) are fetched ahead, once the first
- * screen is drawn and the browser is idle.
+ * screen is drawn and the browser is idle. On the city choice they wait until a city has been
+ * picked: a first visit brings only what its first screen needs.
  */
 @Injectable({ providedIn: 'root' })
 export class NextScreensPreloading implements PreloadingStrategy {
+  private readonly router = inject(Router);
+  private readonly picked = new ReplaySubject<void>(1);
+
+  /** A city has been picked on the city choice: the screens after it may be fetched now. */
+  cityPicked(): void {
+    this.picked.next();
+  }
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data?.['preloadNext']) return EMPTY;
     return timer(0).pipe(
+      switchMap(() => (this.onCityChoice() ? this.pickedOrLeft() : of(undefined))),
       switchMap(() => whenIdle()),
+      take(1),
       switchMap(() => load()),
     );
+  }
+
+  private onCityChoice(): boolean {
+    return this.router.url.split(/[?;]/)[0] === '/home-cidades';
+  }
+
+  /** Ends once a city is picked, or once the screen is left some other way. */
+  private pickedOrLeft(): Observable<unknown> {
+    return race(this.picked.pipe(take(1)), this.router.events.pipe(filter((e) => e instanceof NavigationEnd), take(1)));
   }
 }

@@ -37,13 +37,18 @@ export function contentPolicy(config: Pick<Config, 'frameHosts' | 'connectHosts'
     .join('; ');
 }
 
-/** Security headers on every answer, the app's files and the API alike. */
+/**
+ * Security headers. Browsers apply the content policy and the referrer policy of documents
+ * only, so they go with the app's pages; scripts, styles, pictures and API answers carry just
+ * `nosniff`, which keeps each of them to its declared type.
+ */
 export function securityHeaders(config: Pick<Config, 'frameHosts' | 'connectHosts' | 'scriptHosts'>): MiddlewareHandler {
   const policy = contentPolicy(config);
   return async (c, next) => {
     await next();
-    c.res.headers.set('Content-Security-Policy', policy);
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    if (!/^text\/html\b/i.test(c.res.headers.get('Content-Type') ?? '')) return;
+    c.res.headers.set('Content-Security-Policy', policy);
     c.res.headers.set('Referrer-Policy', 'same-origin');
   };
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, UrlSegment, UrlTree, provideRouter } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { PointOfSale } from '../models';
@@ -17,15 +18,16 @@ describe('CityGuard', () => {
   let shared: SharedService;
   let store: MemoryDeviceStore;
   let loading: FakeOverlayController;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  let setDirection: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    navigateRoot = vi.fn(() => Promise.resolve(true));
+    setDirection = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         ...provideSharedTesting(),
         ...provideDeviceFakes(),
-        { provide: NavController, useValue: { navigateRoot } },
+        { provide: NavController, useValue: { setDirection } },
         { provide: GUARD_WAITS, useValue: { storeMs: 30, positionMs: 30 } },
       ],
     });
@@ -35,45 +37,63 @@ describe('CityGuard', () => {
     loading = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
   });
 
+  /** The guard's answer for an address of the tab shell (or `path`). */
+  function check(path = 'tabs/home-consumidor'): Promise<boolean | UrlTree> {
+    const segments = path ? path.split('/').map((part) => new UrlSegment(part, {})) : [];
+    return guard.canMatch({ path: '' }, segments);
+  }
+
+  /** The guard sent the navigation to the city choice. */
+  function sentToCityChoice(answer: boolean | UrlTree) {
+    expect(answer instanceof UrlTree && TestBed.inject(Router).serializeUrl(answer)).toBe('/home-cidades');
+  }
+
   function indicatorClosed() {
     expect(loading.created.length).toBe(1);
     expect(loading.last!.options).toEqual({});
     expect(loading.last!.dismissed).toBe(true);
   }
 
-  it('lets the tab shell open with the point of sale in memory, without reading the store', async () => {
+  it('lets the tab shell open with the point of sale in memory, without reading the store or an indicator', async () => {
     shared.pv = '1001';
     shared.pv_data = CAMPINAS;
     const get = vi.spyOn(store, 'get');
-    expect(await guard.canActivate()).toBe(true);
+    expect(await check()).toBe(true);
     expect(get).not.toHaveBeenCalled();
-    expect(navigateRoot).not.toHaveBeenCalled();
-    indicatorClosed();
+    expect(loading.created.length).toBe(0);
   });
 
-  it('restores a stored point of sale and its record', async () => {
+  it.each(['', 'tabs', 'tabs/cart'])('restores a stored point of sale and its record for "%s"', async (path) => {
     await store.set('pv', '1001');
     await store.set('pv_data', CAMPINAS);
-    expect(await guard.canActivate()).toBe(true);
+    expect(await check(path)).toBe(true);
     expect(shared.pv).toBe('1001');
     expect(shared.pv_data).toEqual(CAMPINAS);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(setDirection).not.toHaveBeenCalled();
     indicatorClosed();
   });
 
+  it.each(['login', 'home-cidades', 'card-list;from=cart', 'nowhere'])(
+    'passes the address %s by without reading the store, so the shell is not loaded for it',
+    async (path) => {
+      const get = vi.spyOn(store, 'get');
+      expect(await check(path)).toBe(false);
+      expect(get).not.toHaveBeenCalled();
+      expect(loading.created.length).toBe(0);
+    },
+  );
+
   it('sends a first start to the city choice', async () => {
-    expect(await guard.canActivate()).toBe(false);
-    expect(navigateRoot).toHaveBeenCalledWith('home-cidades');
+    sentToCityChoice(await check(''));
     expect(shared.pv).toBeUndefined();
     indicatorClosed();
   });
 
   it('keeps a stored code in memory when its record is missing, and still asks for the city', async () => {
     await store.set('pv', '1001');
-    expect(await guard.canActivate()).toBe(false);
+    sentToCityChoice(await check());
     expect(shared.pv).toBe('1001');
     expect(shared.pv_data).toBeUndefined();
-    expect(navigateRoot).toHaveBeenCalledWith('home-cidades');
     indicatorClosed();
   });
 
@@ -82,8 +102,7 @@ describe('CityGuard', () => {
     ['never answers', () => new Promise(() => undefined)],
   ])('answers when the store %s, as if nothing were stored', async (_case, get) => {
     vi.spyOn(store, 'get').mockImplementation(get as never);
-    expect(await guard.canActivate()).toBe(false);
-    expect(navigateRoot).toHaveBeenCalledWith('home-cidades');
+    sentToCityChoice(await check());
     indicatorClosed();
   });
 
@@ -91,6 +110,6 @@ describe('CityGuard', () => {
     vi.spyOn(loading, 'create').mockRejectedValue(new Error('no overlay'));
     await store.set('pv', '1001');
     await store.set('pv_data', CAMPINAS);
-    expect(await guard.canActivate()).toBe(true);
+    expect(await check()).toBe(true);
   });
 });

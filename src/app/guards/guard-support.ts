@@ -65,3 +65,19 @@ export function openRootAfterRefusal(router: Router, navCtrl: NavController, url
     // The router may report the cancellation more than once; the next task comes after all of it.
     .subscribe(() => setTimeout(() => void navCtrl.navigateRoot(url)));
 }
+
+/**
+ * Makes the page a guard redirects to the new root. The router cancels the refused navigation
+ * before it starts the redirect, and the screen kit forgets a direction set before that
+ * cancellation, so the direction is set once the cancellation has been announced.
+ */
+export function openRedirectAsRoot(router: Router, navCtrl: NavController): void {
+  router.events
+    .pipe(
+      filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped),
+      take(1),
+    )
+    .subscribe((e) => {
+      if (e instanceof NavigationCancel) navCtrl.setDirection('root');
+    });
+}

@@ -5,11 +5,13 @@ import { LoadingController, NavController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { within } from '../../guards/guard-support';
+import { NextScreensPreloading } from '../../next-screens.preloading';
 import { City, GpsAddress, PointOfSale } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
 import { DevicePosition } from '../../services/device/device-position';
 import { GoogleService, gpsAddressFrom } from '../../services/google/google.service';
 import { SharedService } from '../../services/shared/shared.service';
+import { FirstView } from '../../services/start-page/first-view';
 import { ChatBotLink, addressWithoutToken, chatBotLinkFrom, signsIn } from '../../util/chat-bot-link';
 import { startIndicator } from '../../util/loading';
 import { HOME_PAGE, botTargetPage, citiesDiffer } from './chat-bot-link';
@@ -47,6 +49,8 @@ export class HomeCidadesPage implements OnInit {
   private readonly google = inject(GoogleService);
   private readonly devicePosition = inject(DevicePosition);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstView = inject(FirstView);
+  private readonly preloading = inject(NextScreensPreloading);
 
   cities: City[] = [];
   city_selected: City | null = null;
@@ -63,6 +67,11 @@ export class HomeCidadesPage implements OnInit {
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => void this.open(params));
+  }
+
+  /** The start page's drawing of this screen stood in for it until now. */
+  ionViewDidEnter(): void {
+    this.firstView.release();
   }
 
   /** Runs at opening and again whenever the link's parameters change while the screen is shown. */
@@ -122,6 +131,8 @@ export class HomeCidadesPage implements OnInit {
 
   choose(city: City | null | undefined): void {
     this.city_selected = city ?? null;
+    // The home comes next: its screens are fetched while the choice is confirmed.
+    if (city) this.preloading.cityPicked();
   }
 
   async next(): Promise<void> {
@@ -200,6 +211,7 @@ export class HomeCidadesPage implements OnInit {
     this.shared.pv_data = record;
     void this.shared.storage.set('pv', record.Codigo).catch(() => undefined);
     void this.shared.storage.set('pv_data', record).catch(() => undefined);
+    this.firstView.cityChosen();
   }
 
   /** The one answer of a call, or undefined when the request failed. */

@@ -10,6 +10,7 @@ import { provideSharedTesting } from '../../testing/shared-testing';
 import { CartService } from '../cart/cart.service';
 import { ANDROID_BROWSER_OPTIONS, FakeLinkOpener, LinkOpener } from '../link/link-opener';
 import { SharedService } from '../shared/shared.service';
+import { PUSH_BRIDGE } from './push-bridge';
 import { FakePushClient, PushClient } from './push-client';
 import { NO_ACTION_LOG } from './push-routing';
 import { settle } from '../../testing/settle';
@@ -35,6 +36,7 @@ describe('SharedService push notifications', () => {
       providers: [
         ...provideSharedTesting(),
         { provide: PushClient, useValue: push },
+        { provide: PUSH_BRIDGE, useValue: true },
         { provide: NavController, useValue: nav },
         { provide: LinkOpener, useValue: opener },
       ],

@@ -14,7 +14,9 @@ import {
   TermsDocument,
   TokenPair,
 } from '../../models';
-import { removeAcento, removeSymbol } from '../../util';
+// The files themselves, not the util index: that would bring every helper (dates too) into the start bundle.
+import { removeSymbol } from '../../util/documents';
+import { removeAcento } from '../../util/misc';
 import { SharedClient, enc } from './shared-client';
 
 /** Why a save of the address book did not go: the book was not read first. */

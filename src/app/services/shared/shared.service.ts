@@ -2,7 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import { PushProduct } from '../../models';
 import { isDesktopBrowser } from '../device/desktop-browser';
-import { PushRouting } from '../push/push-routing';
+import { PUSH_BRIDGE } from '../push/push-bridge';
+import type { PushRouting } from '../push/push-routing';
 import { AccountEndpoints } from './account-endpoints';
 import { CommerceEndpoints } from './commerce-endpoints';
 import { LookupEndpoints } from './lookup-endpoints';
@@ -23,6 +24,7 @@ const AREAS = [SessionEndpoints, AccountEndpoints, CommerceEndpoints, ServiceEnd
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SharedService extends SharedClient {
   private readonly injector = inject(Injector);
+  private pushRoutingLoad: Promise<PushRouting> | undefined;
 
   constructor() {
     super();
@@ -31,29 +33,35 @@ export class SharedService extends SharedClient {
 
   /** Runs once, before the root component's start steps. */
   protected onPlatformReady(): void {
-    this.pushRouting().listenForReceivedPushes();
+    this.withPushRouting((routing) => routing.listenForReceivedPushes());
     this.web = isDesktopBrowser(this.platform, window);
     void this.loadAge();
   }
 
   /** Starts the push client once and keeps the device's identifiers. */
   getPushToken(): void {
-    this.pushRouting().getPushToken();
+    this.withPushRouting((routing) => routing.getPushToken());
   }
 
   /** Acts on a notification that arrived while the app was open. */
   handleReceived(type?: string | null): void {
-    this.pushRouting().handleReceived(type);
+    this.withPushRouting((routing) => routing.handleReceived(type));
   }
 
   /** Acts on a tapped notification: the screen of its kind, with its payload. */
   handlePage(type?: string | null, id?: number | string | null, produtos?: PushProduct[] | null, url?: string | null, id_pedido?: number | string | null): void {
-    this.pushRouting().handlePage(type, id, produtos, url, id_pedido);
+    this.withPushRouting((routing) => routing.handlePage(type, id, produtos, url, id_pedido));
   }
 
-  // Taken when first needed: the push routing itself asks for this service.
-  private pushRouting(): PushRouting {
-    return this.injector.get(PushRouting);
+  /**
+   * Hands a push call to the push routing, loaded with the first call and only inside the
+   * installed app, so the start of a browser carries no push code. Taken when first needed:
+   * the push routing itself asks for this service.
+   */
+  private withPushRouting(act: (routing: PushRouting) => void): void {
+    if (!this.injector.get(PUSH_BRIDGE)) return;
+    this.pushRoutingLoad ??= import('../push/push-routing').then((m) => this.injector.get(m.PushRouting));
+    void this.pushRoutingLoad.then(act);
   }
 }
 

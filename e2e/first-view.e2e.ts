@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { AppShell } from './pages/app-shell';
+import { FirstView } from './pages/first-view';
+import { CityChoiceScreen } from './pages/home-cidades';
+import { HomeScreen } from './pages/home';
+import { guestStore } from './pages/stored-session';
+import { LAYOUTS, screenshot } from './support/browser';
+import { useScreens } from './support/screens';
+
+describe.each(LAYOUTS)('first view of the start page in the %s layout', (layout) => {
+  const screens = useScreens(layout);
+
+  it('draws the city screen before the scripts run, where the screen then stands, without moving', async () => {
+    const { page, context } = await screens.start();
+    const first = new FirstView(page);
+    await first.openWithoutScripts('/');
+    expect(await first.shown()).toBe(true);
+    const drawn = await first.drawn();
+    await screenshot(page, `first-view-${layout}`);
+
+    // The same visit with the scripts: the screen takes the first view's place.
+    const withScripts = await context.newPage();
+    const cities = new CityChoiceScreen(withScripts);
+    await withScripts.goto('/');
+    await cities.waitShown();
+    await withScripts.locator('#first-view').waitFor({ state: 'detached' });
+    expect(await new FirstView(withScripts).screen()).toEqual(drawn);
+    expect(drawn).toMatchObject({ welcome: { text: 'Seja bem-vindo ao Lumbreo' }, 'app-name': { text: 'Lumbreo' }, hint: { text: 'Por favor, escolha sua cidade.' } });
+  });
+
+  it('leaves the code of the home for after a city is picked', async () => {
+    const { page } = await screens.start();
+    const scripts: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
+    const cities = new CityChoiceScreen(page);
+    await new AppShell(page).open('/');
+    await cities.waitShown();
+    // Idle time on the city choice fetches nothing ahead.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 500))));
+    const beforePick = scripts.length;
+
+    await cities.choose('Campinas - SP');
+    await cities.next();
+    await page.waitForURL('**/tabs/home-consumidor');
+    await new AppShell(page).screen('app-home-consumidor').waitFor();
+    expect(scripts.length).toBeGreaterThan(beforePick);
+  });
+
+  it('is not drawn for a guest who has chosen a city, from the second start on', async () => {
+    const { page } = await screens.start(guestStore());
+    await new AppShell(page).open('/');
+    await new HomeScreen(page).waitForRows();
+    const first = new FirstView(page);
+    await first.openWithoutScripts('/');
+    expect(await first.shown()).toBe(false);
+  });
+
+  it.each([
+    ['a chat-bot link, which signs in and shows no list', '/home-cidades?telefone=5519999990000&token=abc'],
+    ['the sign-in', '/login'],
+  ])('is not drawn for %s', async (_what, path) => {
+    const { page } = await screens.start();
+    const first = new FirstView(page);
+    await first.openWithoutScripts(path);
+    expect(await first.shown()).toBe(false);
+  });
+});
