@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, InjectionToken, OnInit, inject } from '@angular/core';
+import { Component, InjectionToken, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
@@ -37,7 +37,7 @@ type Indicator = HTMLIonLoadingElement;
   styleUrls: ['login.page.scss'],
   standalone: false,
 })
-export class LoginPage implements OnInit {
+export class LoginPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly loadingCtrl = inject(LoadingController);
@@ -59,13 +59,17 @@ export class LoginPage implements OnInit {
 
   constructor() {
     this.shared.getPushToken();
-    this.initForm();
-    this.readBotLink();
-  }
-
-  ngOnInit(): void {
     // The e-mail of a registration in progress is taken before the sign-out below empties it.
     this.initForm();
+    this.readBotLink();
+    this.signOutOnVisit();
+  }
+
+  /**
+   * Runs while the router creates the page, not in its first render: emptying the cart there
+   * would change what the frame outside the page (the cart button) has just drawn.
+   */
+  private signOutOnVisit(): void {
     const signedIn = this.shared.isSignedIn();
     if (signedIn && this.reachedByHistory()) {
       // The browser's Back or Forward is no visit of the sign-in: the client and the cart stay.
