@@ -1,0 +1,181 @@
+import { appendFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { topAlert } from './pages/alert-box';
+import { HomeScreen } from './pages/home';
+import { LoginScreen } from './pages/login';
+import { OrderDetailScreen } from './pages/order-detail';
+import { OrderListScreen } from './pages/order-list';
+import { ProductModal } from './pages/product-list';
+import { CAMPINAS_PV, guestStore } from './pages/stored-session';
+import { allowAxe, scan } from './support/axe';
+import { type Layout, LAYOUTS } from './support/browser';
+import { useScreens } from './support/screens';
+
+const MARIA = 'maria@example.com';
+
+/** A screen to scan: where it lives, the element that hosts it, and who may see it. */
+interface Visit {
+  name: string;
+  route: string | ((layout: Layout) => string);
+  host: string;
+  who: Who;
+}
+
+/** Who opens the app: nobody yet, a guest of Campinas before or after the age question, or Maria signed in. */
+type Who = 'new' | 'no-age' | 'guest' | 'maria';
+
+const VISITS: Visit[] = [
+  { name: 'city choice', route: 'home-cidades', host: 'app-home-cidades', who: 'new' },
+  { name: 'home', route: 'tabs/home-consumidor', host: 'app-home-consumidor', who: 'guest' },
+  { name: 'products', route: (l) => (l === 'phone' ? 'tabs/product-list' : 'tabs/catalog-list'), host: 'app-product-list, app-catalog-list', who: 'guest' },
+  { name: 'full catalogue', route: 'tabs/catalog-list-full', host: 'app-catalog-list-full', who: 'guest' },
+  { name: 'combos', route: 'tabs/catalog-combo', host: 'app-catalog-combo', who: 'guest' },
+  { name: 'sign-in', route: 'login', host: 'app-login', who: 'guest' },
+  { name: 'registration', route: 'main-register', host: 'app-main-register', who: 'guest' },
+  { name: 'password recovery', route: 'forgot-password-request', host: 'app-forgot-password-request', who: 'guest' },
+  { name: 'walkthrough', route: 'walkthrough', host: 'app-walkthrough', who: 'guest' },
+  { name: 'services', route: 'tabs/services', host: 'app-services', who: 'guest' },
+  { name: 'faq', route: 'tabs/faq', host: 'app-faq', who: 'guest' },
+  { name: 'campaign', route: 'tabs/campaing-home', host: 'app-campaing-home', who: 'guest' },
+  { name: 'drinks of the campaign', route: 'choose-drink', host: 'app-choose-drink', who: 'guest' },
+  { name: 'signed-in home', route: 'tabs/home-consumidor', host: 'app-home-consumidor', who: 'maria' },
+  { name: 'addresses', route: 'address-list', host: 'app-address-list', who: 'maria' },
+  { name: 'coupon step', route: 'tabs/cart-preview', host: 'app-cart-preview', who: 'maria' },
+  { name: 'cart', route: 'tabs/cart', host: 'app-cart', who: 'maria' },
+  { name: 'cards', route: 'card-list', host: 'app-card-list', who: 'maria' },
+  { name: 'new card', route: 'card-create', host: 'app-card-create', who: 'maria' },
+  { name: 'orders', route: 'tabs/order-list', host: 'app-order-list', who: 'maria' },
+  { name: 'order detail', route: 'tabs/order-detail;id_pedido=5001', host: 'app-order-detail', who: 'maria' },
+  { name: 'older orders', route: 'tabs/request-list', host: 'app-request-list', who: 'maria' },
+  { name: 'bank slips', route: 'tabs/billets', host: 'app-billet-list', who: 'maria' },
+  { name: 'credit limit', route: 'tabs/consult-credit-limit', host: 'app-consult-credit-limit', who: 'maria' },
+  { name: 'notifications', route: 'tabs/notification-list', host: 'app-notification-list', who: 'maria' },
+  { name: 'settings', route: 'tabs/config', host: 'app-config', who: 'maria' },
+  { name: 'alert preferences', route: 'tabs/config/alerts', host: 'app-config-alerts', who: 'maria' },
+  { name: 'service ticket', route: 'tabs/solicitation', host: 'app-solicitation', who: 'maria' },
+  { name: 'ticket history', route: 'tabs/attendance', host: 'app-attendance', who: 'maria' },
+  { name: 'lent equipment', route: 'tabs/lending-assets', host: 'app-lending-assets', who: 'maria' },
+  { name: 'contact form', route: 'tabs/contato', host: 'app-contato', who: 'maria' },
+  { name: 'contacts', route: 'tabs/contact', host: 'app-contact', who: 'maria' },
+];
+
+/** Waits until the screen has come to rest: its data in, no indicator, no entrance playing. */
+async function atRest(page: Page, host: string): Promise<void> {
+  const shown = host
+    .split(',')
+    .map((h) => `${h.trim()}.ion-page:not(.ion-page-hidden)`)
+    .join(', ');
+  await page.locator(shown).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.locator('ion-loading:not(.overlay-hidden)').first().waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/** An overlay met on the way: how to reach it from a started app, and its element. */
+interface OverlayVisit {
+  name: string;
+  who: Who;
+  /** Opens the overlay; the store is seeded, the app not yet started. */
+  open(page: Page): Promise<void>;
+  host: string;
+}
+
+const OVERLAYS: OverlayVisit[] = [
+  {
+    name: 'age gate',
+    who: 'no-age',
+    host: 'ion-modal:is(.age-modal, .age-modal-web)',
+    open: async (page) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      await home.waitForAgeGate();
+    },
+  },
+  {
+    name: 'product sheet',
+    who: 'guest',
+    host: 'ion-modal:is(.modal-product, .modal-product-ondara)',
+    open: async (page) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      await home.waitForRows();
+      await home.rows().first().locator('.card').first().click();
+      await new ProductModal(page).waitShown();
+    },
+  },
+  {
+    name: 'refused sign-in alert',
+    who: 'guest',
+    host: 'ion-alert',
+    open: async (page) => {
+      const login = new LoginScreen(page);
+      await login.open();
+      await login.signInWithEmail(MARIA, 'senha-errada');
+      await topAlert(page).waitFor();
+      await login.alertSettled();
+    },
+  },
+  {
+    name: 'order date picker',
+    who: 'maria',
+    host: 'ion-modal.date-picker',
+    open: async (page) => {
+      const list = new OrderListScreen(page);
+      await list.open();
+      await list.settled();
+      await list.openPicker('start');
+    },
+  },
+  {
+    name: 'delivery rating',
+    who: 'maria',
+    host: 'ion-modal.zivavezav-modal',
+    open: async (page) => {
+      const detail = new OrderDetailScreen(page);
+      await page.goto('/tabs/order-detail;id_pedido=5001');
+      await detail.waitForOrder('Pedido #5001');
+      await detail.button('Avaliar Pedido').click();
+      await detail.ratingModal().locator('.nota').first().waitFor();
+    },
+  },
+];
+
+describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
+  const screens = useScreens(layout, { prepare: allowAxe });
+
+  async function startAs(who: Who): Promise<Page> {
+    if (who === 'maria') await screens.startSignedIn(MARIA);
+    else await screens.start({ new: undefined, 'no-age': CAMPINAS_PV, guest: guestStore() }[who]);
+    return screens.page;
+  }
+
+  it.each(VISITS)('$name has no critical or serious finding', async (visit) => {
+    const page = await startAs(visit.who);
+    const route = typeof visit.route === 'function' ? visit.route(layout) : visit.route;
+    await page.goto(`/${route}`);
+    await atRest(page, visit.host);
+    const findings = await scan(page, `${visit.name} (${layout})`);
+    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, findings.map((f) => JSON.stringify(f) + '\n').join(''));
+    expect(findings).toEqual([]);
+  });
+
+  it.each(OVERLAYS)('the $name has no critical or serious finding', async (overlay) => {
+    const page = await startAs(overlay.who);
+    await overlay.open(page);
+    await page.waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+      undefined,
+      { polling: 50 },
+    );
+    const findings = await scan(page, `${overlay.name} (${layout})`);
+    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, findings.map((f) => JSON.stringify(f) + '\n').join(''));
+    expect(findings).toEqual([]);
+  });
+});
