@@ -4,11 +4,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { topAlert } from './pages/alert-box';
+import { AppShell } from './pages/app-shell';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { OrderDetailScreen } from './pages/order-detail';
 import { OrderListScreen } from './pages/order-list';
 import { ProductModal } from './pages/product-list';
+import { ServicesScreen } from './pages/services';
 import { CAMPINAS_PV, guestStore } from './pages/stored-session';
 import { allowAxe, scan } from './support/axe';
 import { type Layout, LAYOUTS } from './support/browser';
@@ -22,6 +24,8 @@ interface Visit {
   route: string | ((layout: Layout) => string);
   host: string;
   who: Who;
+  /** What shows once the screen's data is in, when it loads any. */
+  ready?: string;
 }
 
 /** Who opens the app: nobody yet, a guest of Campinas before or after the age question, or Maria signed in. */
@@ -29,7 +33,7 @@ type Who = 'new' | 'no-age' | 'guest' | 'maria';
 
 const VISITS: Visit[] = [
   { name: 'city choice', route: 'home-cidades', host: 'app-home-cidades', who: 'new' },
-  { name: 'home', route: 'tabs/home-consumidor', host: 'app-home-consumidor', who: 'guest' },
+  { name: 'home', route: 'tabs/home-consumidor', host: 'app-home-consumidor', who: 'guest', ready: 'app-category-products' },
   { name: 'products', route: (l) => (l === 'phone' ? 'tabs/product-list' : 'tabs/catalog-list'), host: 'app-product-list, app-catalog-list', who: 'guest' },
   { name: 'full catalogue', route: 'tabs/catalog-list-full', host: 'app-catalog-list-full', who: 'guest' },
   { name: 'combos', route: 'tabs/catalog-combo', host: 'app-catalog-combo', who: 'guest' },
@@ -41,17 +45,17 @@ const VISITS: Visit[] = [
   { name: 'faq', route: 'tabs/faq', host: 'app-faq', who: 'guest' },
   { name: 'campaign', route: 'tabs/campaing-home', host: 'app-campaing-home', who: 'guest' },
   { name: 'drinks of the campaign', route: 'choose-drink', host: 'app-choose-drink', who: 'guest' },
-  { name: 'signed-in home', route: 'tabs/home-consumidor', host: 'app-home-consumidor', who: 'maria' },
+  { name: 'signed-in home', route: 'tabs/home-consumidor', host: 'app-home-consumidor', who: 'maria', ready: 'app-category-products' },
   { name: 'addresses', route: 'address-list', host: 'app-address-list', who: 'maria' },
   { name: 'coupon step', route: 'tabs/cart-preview', host: 'app-cart-preview', who: 'maria' },
   { name: 'cart', route: 'tabs/cart', host: 'app-cart', who: 'maria' },
   { name: 'cards', route: 'card-list', host: 'app-card-list', who: 'maria' },
   { name: 'new card', route: 'card-create', host: 'app-card-create', who: 'maria' },
-  { name: 'orders', route: 'tabs/order-list', host: 'app-order-list', who: 'maria' },
-  { name: 'order detail', route: 'tabs/order-detail;id_pedido=5001', host: 'app-order-detail', who: 'maria' },
-  { name: 'older orders', route: 'tabs/request-list', host: 'app-request-list', who: 'maria' },
-  { name: 'bank slips', route: 'tabs/billets', host: 'app-billet-list', who: 'maria' },
-  { name: 'credit limit', route: 'tabs/consult-credit-limit', host: 'app-consult-credit-limit', who: 'maria' },
+  { name: 'orders', route: 'tabs/order-list', host: 'app-order-list', who: 'maria', ready: 'card-order' },
+  { name: 'order detail', route: 'tabs/order-detail;id_pedido=5001', host: 'app-order-detail', who: 'maria', ready: '.detail' },
+  { name: 'older orders', route: 'tabs/request-list', host: 'app-request-list', who: 'maria', ready: '.request' },
+  { name: 'bank slips', route: 'tabs/billets', host: 'app-billet-list', who: 'maria', ready: '.next-billet, h2.none' },
+  { name: 'credit limit', route: 'tabs/consult-credit-limit', host: 'app-consult-credit-limit', who: 'maria', ready: '.credit' },
   { name: 'notifications', route: 'tabs/notification-list', host: 'app-notification-list', who: 'maria' },
   { name: 'settings', route: 'tabs/config', host: 'app-config', who: 'maria' },
   { name: 'alert preferences', route: 'tabs/config/alerts', host: 'app-config-alerts', who: 'maria' },
@@ -63,12 +67,13 @@ const VISITS: Visit[] = [
 ];
 
 /** Waits until the screen has come to rest: its data in, no indicator, no entrance playing. */
-async function atRest(page: Page, host: string): Promise<void> {
+async function atRest(page: Page, host: string, ready?: string): Promise<void> {
   const shown = host
     .split(',')
     .map((h) => `${h.trim()}.ion-page:not(.ion-page-hidden)`)
     .join(', ');
   await page.locator(shown).first().waitFor();
+  if (ready) await page.locator(shown).first().locator(ready).first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.locator('ion-loading:not(.overlay-hidden)').first().waitFor({ state: 'detached' });
   await page.waitForFunction(
@@ -160,10 +165,31 @@ describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
     const page = await startAs(visit.who);
     const route = typeof visit.route === 'function' ? visit.route(layout) : visit.route;
     await page.goto(`/${route}`);
-    await atRest(page, visit.host);
+    await atRest(page, visit.host, visit.ready);
     const findings = await scan(page, `${visit.name} (${layout})`);
     if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, findings.map((f) => JSON.stringify(f) + '\n').join(''));
     expect(findings).toEqual([]);
+  });
+
+  it('keeps the app visible to a screen reader after the orders, bank slips, credit limit and older orders in a row', async () => {
+    const page = await startAs('maria');
+    const services = new ServicesScreen(page);
+    await services.open();
+    for (const [tile, host, ready] of [
+      ['CONSULTAR PEDIDO', 'app-order-list', 'card-order'],
+      ['SEGUNDA VIA DE BOLETOS', 'app-billet-list', '.next-billet, h2.none'],
+      ['CONSULTAR LIMITE DE CRÉDITO', 'app-consult-credit-limit', '.credit'],
+    ]) {
+      await services.tapTile(tile);
+      await atRest(page, host, ready);
+      await page.goBack();
+      await atRest(page, 'app-services');
+    }
+    await new AppShell(page).followLink('/tabs/request-list');
+    await atRest(page, 'app-request-list', '.request');
+    expect(await page.locator('ion-app > ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
+    // What a screen reader reads: the heading is in the accessibility tree, not only on screen.
+    expect(await page.getByRole('heading', { name: 'LISTA DE PEDIDOS' }).count()).toBe(1);
   });
 
   it.each(OVERLAYS)('the $name has no critical or serious finding', async (overlay) => {
