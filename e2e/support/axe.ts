@@ -9,6 +9,7 @@ export interface Finding {
   screen: string;
   rule: string;
   impact: string;
+  /** Each element as axe names it; for contrast, followed by its colours ("… #e50e46 on #f9f9f9"). */
   targets: string[];
 }
 
@@ -27,9 +28,14 @@ export async function allowAxe(context: BrowserContext): Promise<void> {
 export async function scan(page: Page, screen: string): Promise<Finding[]> {
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    type AxeViolation = { id: string; impact: string | null; nodes: Array<{ target: unknown[] }> };
+    type Check = { data?: { fgColor?: string; bgColor?: string } | null };
+    type AxeViolation = { id: string; impact: string | null; nodes: Array<{ target: unknown[]; any: Check[] }> };
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => JSON.stringify(n.target)) }));
+    const named = (node: AxeViolation['nodes'][number]) => {
+      const colours = node.any.map((c) => c.data).find((d) => d?.fgColor && d?.bgColor);
+      return JSON.stringify(node.target) + (colours ? ` ${colours.fgColor} on ${colours.bgColor}` : '');
+    };
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map(named) }));
   }, TAGS);
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
