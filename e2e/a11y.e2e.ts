@@ -6,13 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { HomeScreen } from './pages/home';
+import { focused, tabBackTo } from './pages/keyboard';
 import { LoginScreen } from './pages/login';
 import { OrderDetailScreen } from './pages/order-detail';
 import { OrderListScreen } from './pages/order-list';
 import { ProductModal } from './pages/product-list';
 import { ServicesScreen } from './pages/services';
 import { CAMPINAS_PV, guestStore } from './pages/stored-session';
-import { type Finding, allowAxe, scan } from './support/axe';
+import { type Finding, allowAxe, scan, smallTargets } from './support/axe';
 import { type Layout, LAYOUTS } from './support/browser';
 import { useScreens } from './support/screens';
 
@@ -198,6 +199,15 @@ async function overlayAtRest(page: Page, host: string): Promise<void> {
 describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
   const screens = useScreens(layout, { prepare: allowAxe });
 
+  /** No finding beyond the kept ones, and on the phone no control smaller than a finger. */
+  async function expectAccessible(page: Page, screen: string): Promise<void> {
+    const findings = await scan(page, screen);
+    // A11Y_REPORT=file collects every finding, kept ones included, for counting by rule.
+    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, findings.map((f) => JSON.stringify(f) + '\n').join(''));
+    expect(unexpected(findings)).toEqual([]);
+    if (layout === 'phone') expect(await smallTargets(page)).toEqual([]);
+  }
+
   async function startAs(who: Who): Promise<Page> {
     if (who === 'maria') await screens.startSignedIn(MARIA);
     else await screens.start({ new: undefined, 'no-age': CAMPINAS_PV, guest: guestStore() }[who]);
@@ -209,9 +219,7 @@ describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
     const route = typeof visit.route === 'function' ? visit.route(layout) : visit.route;
     await page.goto(`/${route}`);
     await atRest(page, visit.host, visit.ready);
-    const findings = await scan(page, `${visit.name} (${layout})`);
-    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, findings.map((f) => JSON.stringify(f) + '\n').join(''));
-    expect(unexpected(findings)).toEqual([]);
+    await expectAccessible(page, `${visit.name} (${layout})`);
   });
 
   it('keeps the app visible to a screen reader after the orders, bank slips, credit limit and older orders in a row', async () => {
@@ -235,12 +243,55 @@ describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
     expect(await page.getByRole('heading', { name: 'LISTA DE PEDIDOS' }).count()).toBe(1);
   });
 
+  it.runIf(layout === 'desktop')('reaches the tab bar by Tab and opens each tab by Enter, with a ring on the focused tab', async () => {
+    const page = await startAs('maria');
+    const home = new HomeScreen(page);
+    await home.open();
+    await home.waitForRows();
+    // The bar comes before the screen: going back from the screen's start reaches its last tab.
+    expect((await tabBackTo(page, 'ion-tab-button')).name).toBe('Mais');
+    expect((await tabBackTo(page, 'button')).name).toBe('OLÁ, MARIA Cód: 1001');
+    for (const [label, path] of [
+      ['Pedidos', '/tabs/order-list'],
+      ['Produtos', '/tabs/catalog-list'],
+      ['Combos', '/tabs/catalog-combo'],
+      ['Notificações', '/tabs/notification-list'],
+      ['Mais', '/tabs/config'],
+    ]) {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toEqual({ tag: 'ion-tab-button', name: label, ring: true });
+      await page.keyboard.press('Enter');
+      await page.waitForURL(`**${path}`);
+      // A loading indicator borrows the focus while the tab loads, and gives it back.
+      await expect.poll(async () => (await focused(page)).name).toBe(label);
+    }
+  });
+
+  it('moves focus to the screen a sign-in opens, into a product sheet, and back to its card when it closes', async () => {
+    const page = await startAs('guest');
+    const login = new LoginScreen(page);
+    await login.open();
+    await login.signInWithEmail(MARIA, 'senha123');
+    await page.waitForURL('**/tabs/home-consumidor');
+    const home = new HomeScreen(page);
+    await home.waitForRows();
+    await expect.poll(async () => (await focused(page)).tag).toMatch(/^(h[1-6]|ion-title|input)$/);
+
+    const card = home.rows().first().locator('.card').first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const sheet = new ProductModal(page);
+    await sheet.waitShown();
+    expect(await focused(page)).toMatchObject({ tag: 'h2', name: (await sheet.title()).toLocaleUpperCase('pt-BR') });
+    await sheet.root.locator('ion-button.close').click();
+    await sheet.root.waitFor({ state: 'detached' });
+    expect((await focused(page)).name).toBe((await card.innerText()).trim().replace(/\s+/g, ' '));
+  });
+
   it.each(OVERLAYS)('the $name has no critical or serious finding', async (overlay) => {
     const page = await startAs(overlay.who);
     await overlay.open(page);
     await overlayAtRest(page, overlay.host);
-    const findings = await scan(page, `${overlay.name} (${layout})`);
-    if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, findings.map((f) => JSON.stringify(f) + '\n').join(''));
-    expect(unexpected(findings)).toEqual([]);
+    await expectAccessible(page, `${overlay.name} (${layout})`);
   });
 });

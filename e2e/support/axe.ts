@@ -48,3 +48,37 @@ export function countByRule(findings: Finding[]): Record<string, number> {
   for (const f of findings) counts[f.rule] = (counts[f.rule] ?? 0) + f.targets.length;
   return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => a.localeCompare(b)));
 }
+
+/**
+ * The controls on show whose hit area is smaller than `min` CSS px either way, as "name W×H".
+ * A control's hit area is its box, padding included, or the transparent layer laid over it where
+ * that reaches further; the kit's own controls are measured by their host element.
+ */
+export async function smallTargets(page: Page, min = 44): Promise<string[]> {
+  return page.evaluate((least) => {
+    const CONTROLS =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"], ion-button, ion-tab-button, ion-segment-button, ion-checkbox, ion-radio, ion-toggle, ion-select, ion-item[button]';
+    const hidden = (el: Element) => !!el.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden, [inert]');
+    const out: string[] = [];
+    const seen = new Set<Element>();
+    for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
+      // The kit's control is measured once, by its host, not again by the native element inside.
+      const host = el.closest('ion-button, ion-tab-button, ion-segment-button, ion-checkbox, ion-radio, ion-toggle, ion-select, ion-item[button], ion-searchbar, ion-input, ion-textarea') ?? el;
+      if (seen.has(host) || hidden(host)) continue;
+      seen.add(host);
+      const box = host.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
+      if (getComputedStyle(host).visibility === 'hidden') continue;
+      const layer = getComputedStyle(host, '::after');
+      const reach = (side: string) => (layer.content !== 'none' && layer.position === 'absolute' ? Math.max(0, -parseFloat(side) || 0) : 0);
+      const width = box.width + reach(layer.left) + reach(layer.right);
+      const height = box.height + reach(layer.top) + reach(layer.bottom);
+      if (Math.round(width) >= least && Math.round(height) >= least) continue;
+      const name = (host.getAttribute('aria-label') ?? host.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      const cls = host.getAttribute('class')?.split(' ').filter((c) => c && !/^(md|ios|hydrated|sc-|ion-)/.test(c)).slice(0, 2).join('.');
+      out.push(`${host.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${name}" ${Math.round(width)}×${Math.round(height)}`);
+    }
+    return out;
+  }, min);
+}

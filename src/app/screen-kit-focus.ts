@@ -29,13 +29,19 @@ function currentPage(doc: Document): HTMLElement | null {
   return pages.at(-1) ?? null;
 }
 
-/** Whether focus has gone with the screen it was on: to nothing, to a hidden element or to a screen left. */
-function focusLost(doc: Document, page: Element): boolean {
-  const active = doc.activeElement;
-  if (!active || active === doc.body) return true;
-  if (!rendered(active)) return true;
-  const owner = active.closest('.ion-page');
-  return !!owner && !owner.contains(page);
+/** The closest ancestor matching `selector`, across the kit's shadow trees. */
+function composedClosest(el: Element, selector: string): Element | null {
+  for (let at: Element | null = el; at; at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)) {
+    if (at.matches(selector)) return at;
+  }
+  return null;
+}
+
+/** Whether `el` still stands on the screen on show: rendered, and in that screen or around it (a tab bar). */
+function standsOn(el: Element | null, page: Element): boolean {
+  if (!el || !el.isConnected || !rendered(el)) return false;
+  const owner = composedClosest(el, '.ion-page');
+  return !owner || owner.contains(page);
 }
 
 function overlayOpen(doc: Document): boolean {
@@ -50,29 +56,47 @@ function overlayOpen(doc: Document): boolean {
  * stops watching.
  */
 export function moveFocusOnArrival(doc: Document): () => void {
+  // The element inside the kit's shadow trees, so focus can be given back to it.
+  let last: HTMLElement | null = null;
+  const noted = (event: Event) => {
+    const target = event.composedPath()[0];
+    if (target instanceof HTMLElement && !composedClosest(target, OPEN_OVERLAYS)) last = target;
+  };
   const settle = () => {
     if (overlayOpen(doc)) return;
     const page = currentPage(doc);
-    if (!page || !focusLost(doc, page)) return;
+    if (!page) return;
+    const active = doc.activeElement;
+    if (active && active !== doc.body && standsOn(active, page)) return;
+    // A loading indicator takes focus from the tab button that opened the screen: it goes back.
+    if (last && standsOn(last, page)) {
+      last.focus({ preventScroll: true });
+      return;
+    }
     const start = startOf(page);
     if (start) focusOn(start);
   };
   // Page events do not bubble; they are caught on their way down.
   const arrived = () => setTimeout(settle);
-  const modalShown = (event: Event) => {
-    const modal = event.target as HTMLElement;
-    const start = startOf(modal.querySelector('.ion-page') ?? modal);
-    if (start) focusOn(start);
-  };
+  // Taken as the box starts to come in (the kit shows it right after this event), so the kit,
+  // finding focus inside, leaves it there rather than on the box itself.
+  const modalShown = (event: Event) =>
+    setTimeout(() => {
+      const modal = event.target as HTMLElement;
+      const start = startOf(modal.querySelector('.ion-page') ?? modal);
+      if (start) focusOn(start);
+    });
   // The kit gives focus back once a box has closed; a screen changed meanwhile still needs it.
   const closed = () => setTimeout(settle);
+  doc.addEventListener('focusin', noted, true);
   doc.addEventListener('ionViewDidEnter', arrived, true);
-  doc.addEventListener('ionModalDidPresent', modalShown);
+  doc.addEventListener('ionModalWillPresent', modalShown);
   doc.addEventListener('ionModalDidDismiss', closed);
   doc.addEventListener('ionLoadingDidDismiss', closed);
   return () => {
+    doc.removeEventListener('focusin', noted, true);
     doc.removeEventListener('ionViewDidEnter', arrived, true);
-    doc.removeEventListener('ionModalDidPresent', modalShown);
+    doc.removeEventListener('ionModalWillPresent', modalShown);
     doc.removeEventListener('ionModalDidDismiss', closed);
     doc.removeEventListener('ionLoadingDidDismiss', closed);
   };

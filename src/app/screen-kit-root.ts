@@ -45,7 +45,7 @@ export function keepRootVisible(doc: Document): () => void {
     doc.body.classList.remove(NO_SCROLL);
   };
   // The kit marks and removes the closed overlay right after the event, in the same task.
-  const afterDismiss = () => queueMicrotask(check);
+  const afterDismiss = () => setTimeout(check);
   for (const name of DISMISS_EVENTS) doc.addEventListener(name, afterDismiss);
   return () => {
     for (const name of DISMISS_EVENTS) doc.removeEventListener(name, afterDismiss);
