@@ -11,11 +11,12 @@ export async function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return { tag: 'body', name: '', ring: false };
-    const style = getComputedStyle(el);
+    // The ring may be drawn on the element or on the kit's native control inside it.
+    const drawn = [el, el.shadowRoot?.querySelector('[part~="native"]')].filter((e): e is Element => !!e).map((e) => getComputedStyle(e));
     return {
       tag: el.tagName.toLowerCase(),
       name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().replace(/\s+/g, ' '),
-      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      ring: drawn.some((s) => (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow.includes('inset')),
     };
   });
 }
