@@ -29,6 +29,17 @@ export class AppShell {
     }, url);
   }
 
+  /**
+   * Moves to `path` as the browser's history does, without reloading the app: for screens that
+   * no button of the app leads to.
+   */
+  async followLink(path: string): Promise<void> {
+    await this.page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+  }
+
   /** Waits until the app holds a signed-in client, as a stored sign-in restored leaves it. */
   async waitSignedIn(): Promise<void> {
     await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.cpf_cnpj);

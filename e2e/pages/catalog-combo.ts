@@ -124,11 +124,11 @@ export class KitDetail {
   }
 
   async plus(row: number): Promise<void> {
-    await this.root.locator('.item-row').nth(row).locator('ion-icon.plus').click();
+    await this.root.locator('.item-row').nth(row).locator('.plus').click();
   }
 
   async minus(row: number): Promise<void> {
-    await this.root.locator('.item-row').nth(row).locator('ion-icon.minus').click();
+    await this.root.locator('.item-row').nth(row).locator('.minus').click();
   }
 
   addButton(): Locator {

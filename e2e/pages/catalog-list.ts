@@ -95,7 +95,7 @@ export class CatalogList {
     const card = this.card(title);
     let shown = await this.quantity(title);
     for (let i = 0; i < times; i++) {
-      await card.locator('ion-icon.plus').click();
+      await card.locator('.plus').click();
       shown += 1;
       await card.locator('.quantity', { hasText: new RegExp(`^\\s*${shown}\\s*$`) }).waitFor();
     }

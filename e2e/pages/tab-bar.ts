@@ -27,8 +27,9 @@ export class TabBar {
     await this.root.locator('ion-tab-button', { hasText: label }).click();
   }
 
+  /** The desktop bar's greeting, drawn over the band beside the tabs. */
   greeting(): Locator {
-    return this.root.locator('.greeting');
+    return this.shell().locator('.greeting');
   }
 
   /** The two lines of the greeting, or null while there is none. */

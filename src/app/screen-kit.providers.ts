@@ -4,6 +4,9 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding, raf } from 
 import { IonicConfig, setupConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 
+import { moveFocusOnArrival } from './screen-kit-focus';
+import { keepRootVisible } from './screen-kit-root';
+
 /**
  * The screen kit's app-wide set-up for the NgModule screens, in provider form. The kit's own
  * provider function serves standalone screens only: it registers the eagerly built elements,
@@ -21,6 +24,11 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
       const win = doc.defaultView;
       if (!win) return;
       setupConfig({ ...config, _zoneGate: (h: () => unknown) => zone.run(h) } as IonicConfig);
+      // Mends to the kit's handling of assistive technology: nothing for the app's screens to redraw.
+      zone.runOutsideAngular(() => {
+        keepRootVisible(doc);
+        moveFocusOnArrival(doc);
+      });
       const add = '__zone_symbol__addEventListener' in doc.body ? '__zone_symbol__addEventListener' : 'addEventListener';
       type Listening = Record<string, (name: string, cb: EventListener, opts?: boolean | AddEventListenerOptions) => void>;
       return defineCustomElements(win, {

@@ -17,6 +17,12 @@ export function notificationBadge(user: ClientRecord | null | undefined): number
   return Number.isFinite(count) && count > 0 ? count : null;
 }
 
+/** The bell's name for a screen reader: its count read out with it, so the badge is not a bare number. */
+export function bellLabel(count: number | null | undefined): string {
+  if (!count) return 'Notificações';
+  return count === 1 ? 'Notificações, 1 não lida' : `Notificações, ${count} não lidas`;
+}
+
 /** The cart badge counts lines, not units; null when the cart has none. */
 export function cartBadge(items: CartItem[] | null | undefined): number | null {
   const lines = Array.isArray(items) ? items.length : 0;

@@ -45,15 +45,17 @@ describe('headers', () => {
 
   describe('bell badge', () => {
     it.each([
-      ['missing', undefined, []],
-      ['zero', 0, []],
-      ['twelve', 12, ['12']],
-      ['one', 1, ['1']],
-    ])('a count that is %s', (_name, count, shown) => {
+      ['missing', undefined, [], 'Notificações'],
+      ['zero', 0, [], 'Notificações'],
+      ['twelve', 12, ['12'], 'Notificações, 12 não lidas'],
+      ['one', 1, ['1'], 'Notificações, 1 não lida'],
+    ])('a count that is %s, shown and read out with the bell', (_name, count, shown, name) => {
       signIn(shared, { total_notifications: count });
       expect(badges('app-header')).toEqual(shown);
       expect(badges('my-header')).toEqual(shown);
       expect(badges('app-home-header-new')).toEqual(shown);
+      expect(find('app-header .bell').getAttribute('aria-label')).toBe(name);
+      expect(find('app-home-header-new .bell').getAttribute('aria-label')).toBe(name);
     });
 
     it('a guest has no record and sees no badge', () => {

@@ -72,6 +72,11 @@ export class TabsPage {
     void this.navCtrl.navigateRoot(HOME);
   }
 
+  /** The desktop bar's greeting, while a client with a name is signed in. */
+  protected get webGreeting(): string | null {
+    return this.shared.web && this.shared.user ? this.greeting(this.shared.user) : null;
+  }
+
   /** "OLÁ, " and the first name in capitals; the company name stands in when there is no person's name. */
   protected greeting(user: ClientRecord): string | null {
     const name = (user.responsible_name || user.company_social_name || '').trim();

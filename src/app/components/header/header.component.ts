@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../services/shared/shared.service';
 import { StorePage } from '../../services/store-page/store-page';
-import { FRAME_ROUTES, notificationBadge } from '../frame-rules';
+import { FRAME_ROUTES, bellLabel, notificationBadge } from '../frame-rules';
 
 /** The standard header: new-version strip, logo and notification bell. Phones only. */
 @Component({
@@ -16,6 +16,8 @@ export class HeaderComponent {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly store = inject(StorePage);
+
+  protected readonly bellLabel = bellLabel;
 
   protected get badge(): number | null {
     return notificationBadge(this.shared.user);

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../services/shared/shared.service';
-import { FRAME_ROUTES, notificationBadge } from '../frame-rules';
+import { FRAME_ROUTES, bellLabel, notificationBadge } from '../frame-rules';
 
 /** The home's black toolbar: address pin, logo and notification bell, in both layouts. */
 @Component({
@@ -14,6 +14,8 @@ import { FRAME_ROUTES, notificationBadge } from '../frame-rules';
 export class HomeHeaderNewComponent {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
+
+  protected readonly bellLabel = bellLabel;
 
   protected get badge(): number | null {
     return notificationBadge(this.shared.user);

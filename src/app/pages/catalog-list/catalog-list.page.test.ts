@@ -382,7 +382,7 @@ describe('CatalogListPage', () => {
       signIn(shared);
       await load();
       const card = cards()[0] as HTMLElement;
-      (card.querySelector('ion-icon.plus') as HTMLElement).click();
+      (card.querySelector('.stepper .plus') as HTMLElement).click();
       expect(modals.created).toEqual([]);
       card.click();
       await settle(fixture);
@@ -398,7 +398,7 @@ describe('CatalogListPage', () => {
     it('uses up the tap of a stepper on a card without characteristics, so the next card opens at once', async () => {
       await load([product('1', 'Sem detalhes', undefined, { detalhes: undefined }), product('2', 'Com detalhes')]);
       const [plain, detailed] = cards() as HTMLElement[];
-      (plain.querySelector('ion-icon.plus') as HTMLElement).click();
+      (plain.querySelector('.stepper .plus') as HTMLElement).click();
       detailed.click();
       await settle(fixture);
       expect(modals.created.length).toBe(1);

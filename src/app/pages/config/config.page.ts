@@ -3,6 +3,7 @@ import { AlertController, LoadingController, NavController, Platform } from '@io
 import { EMPTY, Observable, catchError, switchMap, take, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { bellLabel, notificationBadge } from '../../components/frame-rules';
 import { ApiResponse, ClientRecord } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { PdfOpener } from '../../services/documents/pdf-opener';
@@ -53,6 +54,11 @@ export class ConfigPage implements OnInit {
     this.shared.initFirebaseAnalytics('Config');
     void this.platform.ready().then(() => (this.installedApp = this.opener.platform !== 'browser'));
     this.initUser();
+  }
+
+  /** The bell's name, with the count its badge shows. */
+  protected get bellName(): string {
+    return bellLabel(notificationBadge(this.shared.user));
   }
 
   protected get user(): ClientRecord | undefined {

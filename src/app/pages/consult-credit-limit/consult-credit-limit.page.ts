@@ -1,9 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subscription, catchError, defer, finalize, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, switchMap, tap } from 'rxjs';
 
 import { CreditLimit } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
+import { underLoading } from '../../util/loading';
 
 /** The client's credit record as the backend computes it; it reloads each time the tab is entered. */
 @Component({
@@ -30,26 +31,18 @@ export class ConsultCreditLimitPage implements OnInit, OnDestroy {
   }
 
   getCreditLimit(): Observable<unknown> {
-    return defer(async () => {
-      const loading = await this.loadingCtrl.create();
-      await loading.present();
-      return loading;
-    }).pipe(
-      switchMap((loading) =>
-        this.shared
-          .withQuietRefresh(() => this.shared.getCreditLimit())
-          .pipe(
-            tap((answer) => {
-              this.shared.registerEvent('open_credit_limit');
-              this.request_time = answer?.request_time;
-              if (answer?.data) this.credit = answer.data;
-            }),
-            catchError((error: unknown) => {
-              this.shared.showErrorAlert(error);
-              return EMPTY;
-            }),
-            finalize(() => void loading.dismiss().catch(() => false)),
-          ),
+    // The shared helper: leaving the screen before the indicator has come in still closes it.
+    return underLoading(this.loadingCtrl, () =>
+      this.shared.withQuietRefresh(() => this.shared.getCreditLimit()).pipe(
+        tap((answer) => {
+          this.shared.registerEvent('open_credit_limit');
+          this.request_time = answer?.request_time;
+          if (answer?.data) this.credit = answer.data;
+        }),
+        catchError((error: unknown) => {
+          this.shared.showErrorAlert(error);
+          return EMPTY;
+        }),
       ),
     );
   }

@@ -41,6 +41,12 @@ export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
     this.timer.reset(banners.length);
   }
 
+  /** "Banner 2 de 3", by position: the copy after the last reads as the first. */
+  protected bannerName(index: number): string {
+    const count = this.shown.length;
+    return `Banner ${(index % count) + 1} de ${count}`;
+  }
+
   ngOnDestroy(): void {
     this.timer.destroy();
   }
