@@ -103,6 +103,7 @@ export abstract class SessionEndpoints extends SharedClient {
         error: () => console.log('Error ao notificar fechamento de carrinho'),
       });
     }
+    this.signOuts++;
     this.user = undefined;
     this.cpf_cnpj = undefined;
     this.token = undefined;

@@ -50,6 +50,15 @@ describe('SessionRestore', () => {
     http.expectNone(CLIENT_URL);
   });
 
+  it('leaves the app signed out when a sign-out comes while the stored pair is being read', async () => {
+    await store.set('user', SESSION);
+    const restored = restore.restore();
+    shared.logout({ keepCart: true });
+    expect(await restored).toBe(false);
+    expect(shared.token).toBeUndefined();
+    http.expectNone(CLIENT_URL);
+  });
+
   it('hands the first screen that would ask for the record that very answer, once', async () => {
     await store.set('user', SESSION);
     await restore.restore();

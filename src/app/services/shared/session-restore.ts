@@ -27,8 +27,10 @@ export class SessionRestore {
    * Runs once; later calls get the same answer. A sign-in already held is never replaced.
    */
   restore(): Promise<boolean> {
+    const signOutsAtStart = this.shared.signOuts;
     this.restored ??= this.shared.readStoredSession().then((stored) => {
-      if (stored && !this.shared.isSignedIn()) {
+      // A sign-out while the store was read (the sign-in page opened by its address) wins over what was read.
+      if (stored && !this.shared.isSignedIn() && this.shared.signOuts === signOutsAtStart) {
         this.shared.restoreSession(stored);
         this.loadClient(stored.cpf_cnpj);
       }

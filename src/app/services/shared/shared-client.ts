@@ -106,7 +106,9 @@ export abstract class SharedClient extends SharedState {
    */
   refreshToken(): Observable<void> {
     if (!this.refreshInFlight) {
+      let signOutsAtStart = this.signOuts;
       this.refreshInFlight = defer(() => {
+        signOutsAtStart = this.signOuts;
         const body = {
           client_id: CLIENT_ID,
           client_secret: CLIENT_SECRET,
@@ -122,6 +124,8 @@ export abstract class SharedClient extends SharedState {
           if (!pair?.access_token || !pair?.refresh_token) {
             throw new Error('refresh answer without a token pair');
           }
+          // A sign-out while the renewal was on its way ended that session: its new pair must not bring it back.
+          if (this.signOuts !== signOutsAtStart) throw new Error('signed out during the token refresh');
           this.token = pair.access_token;
           this.refresh_token = pair.refresh_token;
           const session: StoredSession = { cpf_cnpj: this.cpf_cnpj ?? '', token: this.token, refresh_token: this.refresh_token };
@@ -143,7 +147,8 @@ export abstract class SharedClient extends SharedState {
     return retryAfterRefresh(step, isInvalidToken, () => this.refreshToken()).pipe(
       catchError((error: unknown) => {
         if (!(error instanceof RefreshFailed)) return throwError(() => error);
-        if (options.logoutOnRefreshFailure) this.signOutAfterFailedRefresh();
+        // Signed out meanwhile: there is no session left to end, and the customer stays where they went.
+        if (options.logoutOnRefreshFailure && this.isSignedIn()) this.signOutAfterFailedRefresh();
         return throwError(() => error.cause);
       }),
     );

@@ -31,6 +31,8 @@ export abstract class SharedState {
   token: string | undefined;
   refresh_token: string | undefined;
   user: ClientRecord | undefined;
+  /** Counts local sign-outs, so that work started for a session can tell it has ended meanwhile. */
+  signOuts = 0;
   dataClient: RegistrationDraft = {};
   status: string | undefined;
   bot_telefone: string | undefined;

@@ -115,6 +115,22 @@ describe('SharedService', () => {
       expect(store.data.has('user')).toBe(false);
     });
 
+    it('drops a new pair that arrives after a sign-out: the session stays ended and nothing is stored', () => {
+      signInAs();
+      let failed = false;
+      shared.withTokenRefresh(() => shared.get('/detalhes'), { logoutOnRefreshFailure: true }).subscribe({ error: () => (failed = true) });
+      http.expectOne('/api/clients/123.456/detalhes').flush(INVALID, { status: 401, statusText: 'x' });
+      const refresh = http.expectOne('/api');
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      shared.logout({ keepCart: true });
+      http.match(() => true).forEach((req) => req.flush({}));
+      refresh.flush({ status: true, data: { access_token: 'a2', refresh_token: 'r2' } });
+      expect(failed).toBe(true);
+      expect([shared.token, shared.refresh_token, shared.cpf_cnpj]).toEqual([undefined, undefined, undefined]);
+      expect(store.data.has('user')).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
     it('joins refreshes that start together into one request', () => {
       signInAs();
       let completed = 0;
