@@ -211,6 +211,7 @@ describe('CartPage', () => {
       await settle();
       expect(lastAlert().options.header).toBe('Horário limite');
       await lastAlert().tap('Não');
+      await settle();
       expect(page.finishing).toBe(false);
       expect(orders()).toHaveLength(0);
 
@@ -280,6 +281,7 @@ describe('CartPage', () => {
       again.flush({ status: false, data: { block_time: 4 } });
       await settle();
       await lastAlert().tap('Não');
+      await settle();
       expect(page.finishing).toBe(false);
       expect(orders()).toHaveLength(0);
     });
