@@ -211,6 +211,7 @@ describe('CartPage', () => {
       await settle();
       expect(lastAlert().options.header).toBe('Horário limite');
       await lastAlert().tap('Não');
+      await settle();
       expect(page.finishing).toBe(false);
       expect(orders()).toHaveLength(0);
 
@@ -221,6 +222,19 @@ describe('CartPage', () => {
       const [order] = orders();
       expect(order.request.body.pedido_amanha).toBe(true);
       expect(order.request.body.data_previsao).toBe('15/02/2027');
+    });
+
+    it('frees the button when a question is closed without an answer, as when another alert takes its place', async () => {
+      signIn({ pergunta_horario_corte: true });
+      fill();
+      const { page } = await open(new Date(2027, 1, 15));
+      page.requestFinish();
+      await settle();
+      expect(lastAlert().options.header).toBe('Horário limite');
+      await lastAlert().dismiss();
+      await settle();
+      expect(page.finishing).toBe(false);
+      expect(orders()).toHaveLength(0);
     });
 
     it('goes on without a question for a forecast of today', async () => {
@@ -280,6 +294,7 @@ describe('CartPage', () => {
       again.flush({ status: false, data: { block_time: 4 } });
       await settle();
       await lastAlert().tap('Não');
+      await settle();
       expect(page.finishing).toBe(false);
       expect(orders()).toHaveLength(0);
     });

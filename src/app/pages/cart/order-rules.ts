@@ -1,7 +1,8 @@
 import { AlertButton } from '@ionic/angular/lazy';
 
-import { CartItem, CreditLimit, DeliveryAddress, SavedCard } from '../../models';
+import { CartItem, CreditLimit, DeliveryAddress, Product, SavedCard } from '../../models';
 import { orderCents } from '../../util/order-request';
+import { convertDecimal, getPreco } from '../../util/price';
 
 /** `card_selected` of the "Novo Cartão" tile. */
 export const NEW_CARD_TILE = 100;
@@ -112,4 +113,36 @@ const CARD_PICTURES: Record<string, string> = {
 /** The picture of a card brand; none for a brand without one. */
 export function brandPicture(brand: unknown): string | undefined {
   return typeof brand === 'string' && Object.hasOwn(CARD_PICTURES, brand) ? CARD_PICTURES[brand] : undefined;
+}
+
+/** An item of the analytics events of the cart. */
+export interface AnalyticsItem {
+  item_id: unknown;
+  item_name: unknown;
+  item_category: unknown;
+  price: unknown;
+  quantity: unknown;
+}
+
+/**
+ * Compares each line with the catalogue and gives a line whose price moved the catalogue's
+ * tiers, in place; combos keep theirs. Says whether any moved, with the lines' analytics items.
+ */
+export function repriceLines(lines: CartItem[], products: Product[], encargo: number): { changed: boolean; items: AnalyticsItem[] } {
+  const byId = new Map(products.map((product) => [String(product.id), product]));
+  const items: AnalyticsItem[] = [];
+  let changed = false;
+  for (const line of lines) {
+    items.push({ item_id: line.id, item_name: line.descricao, item_category: line.grupo_plexar, price: line.preco_minimo, quantity: line.total_quantity });
+    if (line.combo === 'S') continue;
+    const product = byId.get(String(line.id));
+    if (!product) continue;
+    if (getPreco(product, encargo, line.quantity) !== getPreco(line, encargo, line.quantity)) {
+      line.qtde_precos = product.qtde_precos;
+      line.precoUnitario = product.precoUnitario;
+      line.preco_minimo = convertDecimal(product.precoUnitario);
+      changed = true;
+    }
+  }
+  return { changed, items };
 }

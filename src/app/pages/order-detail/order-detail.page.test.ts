@@ -7,7 +7,6 @@ import { BehaviorSubject } from 'rxjs';
 
 import { fakeNav, FakeNav } from '../../testing/frame-testing';
 import { Order } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
 import { FakeLinkOpener, LinkOpener } from '../../services/link/link-opener';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
@@ -16,7 +15,8 @@ import { provideSharedTesting } from '../../testing/shared-testing';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
 import { OrderDetailPageModule } from './order-detail.module';
-import { OrderDetailPage, POLL_MS, TEXTS, missingLines, reorderProducts } from './order-detail.page';
+import { POLL_MS } from './order-checks';
+import { OrderDetailPage, TEXTS } from './order-detail.page';
 
 const CPF = '12345678909';
 const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired access token' } };
@@ -25,8 +25,6 @@ const isDetail = (r: HttpRequest<unknown>) => r.url.startsWith(`/api/clients/${C
 const isCancelCheck = (r: HttpRequest<unknown>) => r.url.startsWith(`/api/clients/${CPF}/order-verify-cancel?`);
 const isAcceptCheck = (r: HttpRequest<unknown>) => r.url.startsWith(`/api/clients/${CPF}/order-verify-delivery?`);
 const isRefresh = (r: HttpRequest<unknown>) => r.url === '/api';
-const isProducts = (r: HttpRequest<unknown>) => r.url.startsWith('/api/clients/1001/produtos_consumidor?');
-const isClient = (r: HttpRequest<unknown>) => r.url === `/api/clients/${CPF}`;
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
@@ -334,80 +332,6 @@ describe('OrderDetailPage', () => {
       await settle();
       expect(toasts.last!.options).toEqual({ message: TEXTS.recurrenceCancelled, duration: 2500 });
       expect(nav.back).toHaveBeenCalled();
-    });
-  });
-
-  describe('reorder', () => {
-    const REPEATED: Order = {
-      ordem_compra: 5012,
-      id: 5012,
-      itens: [
-        { codigo_produto: '1001', desc_produto: 'Guaraná Lata', qtde: '6,000' },
-        { codigo_produto: '1001', desc_produto: 'Guaraná Lata', qtde: 2 },
-        { codigo_produto: '1006', desc_produto: 'Laranjinha', qtde: '' },
-        { codigo_produto: '1099', desc_produto: 'Guaraná 269 ml', qtde: 4 },
-      ],
-    };
-
-    it('gives each returned product the units of its first line, and names the ones missing today', () => {
-      const products = reorderProducts({ produtos: [{ produto: '1006' }, { produto: 1001 }, { produto: '7777' }] }, REPEATED.itens!);
-      expect(products.map((p) => [p.produto, p.quantidade_original])).toEqual([['1006', 0], [1001, 6]]);
-      expect(missingLines(products, REPEATED.itens!)).toEqual(['Guaraná 269 ml']);
-    });
-
-    async function shown(order: Order = REPEATED) {
-      open({ id_pedido: String(order.ordem_compra) });
-      await answer(isDetail, { status: true, data: [order] });
-    }
-
-    it('asks for every line code, fills the cart and opens it for a client whose record is loaded', async () => {
-      shared.user = { cpf_cnpj: CPF, pv: '1001' };
-      const cart = TestBed.inject(CartService);
-      const update = vi.spyOn(cart, 'updateCartItems').mockImplementation(() => undefined);
-      await shown();
-      await page.createCart();
-      const request = pending(isProducts)[0];
-      expect(new URL(request.request.url, 'http://x').searchParams.get('id_produto')).toBe('1001,1001,1006,1099');
-      request.flush({ status: true, data: [{ produto: '1001' }, { produto: '1006' }] });
-      await settle();
-      expect(update.mock.calls[0][0]).toEqual([{ produto: '1001', quantidade_original: 6 }, { produto: '1006', quantidade_original: 0 }]);
-      expect(toasts.last!.options.message).toBe(TEXTS.missingProducts + 'Guaraná 269 ml');
-      expect(shared.currentPage).toBe('tabs/cart');
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/cart');
-    });
-
-    it('loads the missing record of a restored session first, and still opens the cart', async () => {
-      const cart = TestBed.inject(CartService);
-      vi.spyOn(cart, 'updateCartItems').mockImplementation(() => undefined);
-      await shown();
-      await page.createCart();
-      await answer(isClient, { status: true, data: { cpf_cnpj: CPF, pv: '1001' } });
-      expect(shared.user?.cpf_cnpj).toBe(CPF);
-      await answer(isProducts, { status: true, data: [] });
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/cart');
-      expect(nav.navigateRoot).not.toHaveBeenCalledWith('login');
-    });
-
-    it('leads a visitor without a session to the sign-in and leaves the cart alone', async () => {
-      const cart = TestBed.inject(CartService);
-      const update = vi.spyOn(cart, 'updateCartItems');
-      await shown();
-      shared.cpf_cnpj = undefined;
-      shared.token = undefined;
-      await page.createCart();
-      expect(nav.navigateRoot).toHaveBeenCalledWith('login');
-      expect(update).not.toHaveBeenCalled();
-      http.expectNone(isProducts);
-    });
-
-    it('shows the standard alert when the catalogue cannot be asked, and stays', async () => {
-      shared.user = { cpf_cnpj: CPF, pv: '1001' };
-      await shown();
-      await page.createCart();
-      pending(isProducts)[0].flush({ message: 'Catálogo indisponível' }, { status: 500, statusText: 'Error' });
-      await settle();
-      expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'Catálogo indisponível' });
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
   });
 

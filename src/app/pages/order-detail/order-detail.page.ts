@@ -1,12 +1,11 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subject, Subscription, catchError, defer, of, switchMap, timer } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiResponse, Order, OrderItem, Product } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
+import { ApiResponse, Order, OrderItem } from '../../models';
 import { LinkService } from '../../services/link/link.service';
 import { isInvalidToken } from '../../services/shared/shared-client';
 import { SharedService } from '../../services/shared/shared.service';
@@ -14,14 +13,12 @@ import { getWeekDay } from '../../util/dates';
 import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
 import { isRealImage } from '../../util/misc';
 import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../util/orders';
-import { convertDecimal } from '../../util/price';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
+import { OrderChecks } from './order-checks';
+import { OrderReorder } from './order-reorder';
 
-/** Both checks ask again this long after their last answer. */
-export const POLL_MS = 5000;
 export const HOME_ROUTE = 'tabs/home-consumidor';
-export const CART_ROUTE = 'tabs/cart';
 export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
 
 export const TEXTS = {
@@ -31,7 +28,6 @@ export const TEXTS = {
   cancelRefused: 'Não foi possível cancelar o seu pedido. Tente novamente mais tarde.',
   recurrenceCancelled: 'Recorrência cancelada com sucesso',
   recurrenceRefused: 'Não foi possível cancelar a recorrência. Tente novamente mais tarde.',
-  missingProducts: 'Produtos indisponíveis hoje, fora do carrinho: ',
 } as const;
 
 /** One order or recurring order, kept current while it may be cancelled or waits for its partner. */
@@ -40,10 +36,10 @@ export const TEXTS = {
   templateUrl: 'order-detail.page.html',
   styleUrls: ['order-detail.page.scss'],
   standalone: false,
+  providers: [OrderChecks],
 })
-export class OrderDetailPage implements OnInit, OnDestroy {
+export class OrderDetailPage implements OnInit {
   protected readonly shared = inject(SharedService);
-  private readonly cart = inject(CartService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -53,21 +49,25 @@ export class OrderDetailPage implements OnInit, OnDestroy {
   private readonly links = inject(LinkService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly renewal: TokenRenewal = { refresh: () => this.shared.refreshToken(), expired: isInvalidToken };
+  private readonly checks = inject(OrderChecks);
+  private readonly reorder = inject(OrderReorder);
 
   order: Order | undefined;
   id_pedido: string | null = null;
   from_cart = false;
-  canCancel = false;
-  order_accept = false;
   ondara = false;
 
   /** A newer load replaces one under way. */
   private readonly loads = new Subject<string>();
-  private cancelCheck: Subscription | undefined;
-  private acceptCheck: Subscription | undefined;
-  /** Set once the screen is left: its checks are over, and being shown again restarts none. */
-  private left = false;
   private busy = false;
+
+  get canCancel(): boolean {
+    return this.checks.canCancel;
+  }
+
+  get order_accept(): boolean {
+    return this.checks.accepted;
+  }
 
   ngOnInit(): void {
     this.shared.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
@@ -82,34 +82,21 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.takeParams(params));
   }
 
-  ngOnDestroy(): void {
-    this.stopChecks();
-  }
-
   ionViewWillLeave(): void {
-    this.left = true;
-    this.stopChecks();
+    this.checks.leave();
   }
 
   private takeParams(params: ParamMap): void {
-    this.stopChecks();
-    this.left = false;
-    this.id_pedido = params.get('id_pedido');
+    const id = params.get('id_pedido');
+    this.checks.follow(id, (again) => this.getOrderDetail(again));
+    this.id_pedido = id;
     this.from_cart = params.get('from_cart') === 'true';
-    if (!this.id_pedido) {
+    if (!id) {
       console.log(TEXTS.noId);
       return;
     }
-    this.order_accept = false;
-    this.getOrderDetail(this.id_pedido);
-    this.subscribeCancel();
-  }
-
-  private stopChecks(): void {
-    this.cancelCheck?.unsubscribe();
-    this.acceptCheck?.unsubscribe();
-    this.cancelCheck = undefined;
-    this.acceptCheck = undefined;
+    this.getOrderDetail(id);
+    this.checks.watchCancel();
   }
 
   // Load
@@ -131,66 +118,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
 
   private takeOrder(answer: ApiResponse<Order[]> | null): void {
     this.order = Array.isArray(answer?.data) ? answer!.data[0] : undefined;
-    if (this.waitingForPartner()) this.verifyAcceptOrder();
-    else this.stopAcceptCheck();
-  }
-
-  /** An order that a partner point of sale must accept, whatever its status, and has not yet. */
-  private waitingForPartner(): boolean {
-    return !!this.order?.delivery && !this.order_accept;
-  }
-
-  // Checks
-
-  /** Asks whether the order may still be cancelled, again 5 s after each "yes"; a "no" ends it and reloads. */
-  subscribeCancel(): void {
-    const id = this.id_pedido;
-    if (!id || this.left) return;
-    this.cancelCheck?.unsubscribe();
-    const ask = (): Observable<never> =>
-      renewingToken(this.renewal, () => this.shared.getStatusCancelOrder(id)).pipe(
-        switchMap((answer) => {
-          this.canCancel = answer?.status === true;
-          if (this.canCancel) return timer(POLL_MS).pipe(switchMap(ask));
-          this.getOrderDetail(id);
-          return EMPTY;
-        }),
-      );
-    // A failed check ends quietly; the button keeps what it showed.
-    this.cancelCheck = ask().pipe(catchError(() => EMPTY)).subscribe();
-  }
-
-  /**
-   * One acceptance check per screen: a load while it runs, or after acceptance, starts none.
-   * A failed check is told once and asked again at the next tick, until an answer comes.
-   */
-  verifyAcceptOrder(): void {
-    const id = this.id_pedido;
-    if (!id || this.order_accept || this.left || (this.acceptCheck && !this.acceptCheck.closed)) return;
-    let failing = false;
-    const ask = (): Observable<never> =>
-      renewingToken(this.renewal, () => this.shared.verifyOrderDelivery(id)).pipe(
-        switchMap((answer) => {
-          failing = false;
-          if (answer?.data?.delivery) {
-            this.order_accept = true;
-            this.getOrderDetail(id);
-            return EMPTY;
-          }
-          return timer(POLL_MS).pipe(switchMap(ask));
-        }),
-        catchError((error) => {
-          if (!failing) this.shared.showErrorAlert(error);
-          failing = true;
-          return timer(POLL_MS).pipe(switchMap(ask));
-        }),
-      );
-    this.acceptCheck = ask().subscribe();
-  }
-
-  private stopAcceptCheck(): void {
-    this.acceptCheck?.unsubscribe();
-    this.acceptCheck = undefined;
+    this.checks.takeOrder(this.order);
   }
 
   // What the template shows
@@ -300,7 +228,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     }
     if (this.busy) return;
     this.busy = true;
-    this.canCancel = false;
+    this.checks.hideCancel();
     const request = renewingToken(this.renewal, () => this.shared.cancelOrder(order.ordem_compra, motivo));
     withLoading(this.loadingCtrl, request).subscribe({
       next: (answer) => {
@@ -358,72 +286,8 @@ export class OrderDetailPage implements OnInit, OnDestroy {
 
   // Reorder
 
-  async requestCreateCart(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Refazer Pedido',
-      message: 'Você tem certeza que gostaria de refazer o pedido com esses mesmos produtos?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.createCart() },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** Puts the order's products back into the cart at today's prices, then opens the cart. */
-  async createCart(): Promise<void> {
-    const order = this.order;
-    if (!order || this.busy) return;
-    // A visitor's cart would be emptied by the sign-in's logout: lead them there first.
-    if (!(await this.hasSession())) {
-      void this.nav.navigateRoot('login');
-      return;
-    }
-    this.shared.registerEvent('recreate_order', { order_id: order.id });
-    const lines = order.itens ?? [];
-    const codes = lines.map((line) => line.codigo_produto).filter((code): code is string | number => code !== undefined && code !== null && code !== '');
-    this.busy = true;
-    const steps = this.clientRecordStep().pipe(switchMap(() => this.shared.getProductsConsumidorByIds(codes)));
-    withLoading(this.loadingCtrl, steps).subscribe({
-      next: (answer) => {
-        this.busy = false;
-        const products = reorderProducts(answer?.data, lines);
-        this.cart.updateCartItems(products);
-        const missing = missingLines(products, lines);
-        if (missing.length) void this.toast(TEXTS.missingProducts + missing.join(', '), 3000);
-        this.openCart();
-      },
-      error: (error) => {
-        this.busy = false;
-        this.shared.showErrorAlert(error);
-      },
-    });
-  }
-
-  openCart(): void {
-    this.shared.currentPage = CART_ROUTE;
-    void this.nav.navigateRoot(CART_ROUTE);
-  }
-
-  /** A held document and token, or a stored session taken back, count as signed in. */
-  private async hasSession(): Promise<boolean> {
-    if (this.shared.isSignedIn()) return true;
-    const stored = await this.shared.readStoredSession();
-    if (!stored) return false;
-    this.shared.restoreSession(stored);
-    return true;
-  }
-
-  /** A restored session has no client record yet: the cart and its gifts need one. */
-  private clientRecordStep(): Observable<unknown> {
-    if (this.shared.user) return of(null);
-    return defer(() => renewingToken(this.renewal, () => this.shared.getClientDetails())).pipe(
-      switchMap((answer) => {
-        if (answer && answer.data) this.shared.takeClientRecord(answer.data);
-        return of(null);
-      }),
-      catchError(() => of(null)),
-    );
+  requestCreateCart(): Promise<void> {
+    return this.reorder.confirm(this.order);
   }
 
   private async toast(message: string, duration: number): Promise<void> {
@@ -434,24 +298,4 @@ export class OrderDetailPage implements OnInit, OnDestroy {
       // A notice that cannot be shown changes nothing.
     }
   }
-}
-
-/** Catalogue records of a reorder, each with the units of the first order line of its code. */
-export function reorderProducts(data: unknown, lines: OrderItem[]): Product[] {
-  const records = Array.isArray(data) ? data : Array.isArray((data as { produtos?: unknown })?.produtos) ? (data as { produtos: Product[] }).produtos : [];
-  const products: Product[] = [];
-  for (const record of records as Product[]) {
-    if (!record) continue;
-    const line = lines.find((l) => l.codigo_produto !== undefined && String(l.codigo_produto) === String(record.produto));
-    if (!line) continue;
-    products.push({ ...record, quantidade_original: convertDecimal(line.qtde) });
-  }
-  return products;
-}
-
-/** Descriptions of the order's lines whose product the catalogue did not return, each once. */
-export function missingLines(products: Product[], lines: OrderItem[]): string[] {
-  const found = new Set(products.map((p) => String(p.produto)));
-  const names = lines.filter((l) => !found.has(String(l.codigo_produto))).map((l) => l.desc_produto || String(l.codigo_produto ?? ''));
-  return [...new Set(names)].filter((name) => name !== '');
 }

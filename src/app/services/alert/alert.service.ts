@@ -42,6 +42,14 @@ export class AlertService {
     return this.alertCtrl.create({ header, message, buttons: [] });
   }
 
+  /** An alert without buttons that closes itself after `ms` (or at a tap outside); resolves once closed. */
+  async flash(header: string, message: string, ms: number): Promise<void> {
+    const alert = await this.present({ header, message, buttons: [] });
+    const closer = setTimeout(() => void alert.dismiss(), ms);
+    await alert.onDidDismiss();
+    clearTimeout(closer);
+  }
+
   /** An alert with one "OK" button that only closes it. */
   async simpleALert(header: string | null | undefined, message: string): Promise<void> {
     await this.present({ header: header || DEFAULT_ALERT_HEADER, message, buttons: ['OK'] });

@@ -195,8 +195,11 @@ describe('CommerceEndpoints', () => {
       shared.bot_telefone = '5519999990000';
       const where = address();
       shared
-        .sendOrder([line], { token: 1, doc: '12345678909', save_card: true }, 1499.9999999999998, false, 1499.9999999999998, where, {}, 'Portão azul',
-          { brand: 'visa', credit: true, debit: false }, true, '', false, [{ quantidade: 1, descricao: 'Água' }], 'BEMVINDO')
+        .sendOrder({
+          pedido: [line], card: { token: 1, doc: '12345678909', save_card: true }, total_value: 1499.9999999999998, usar_saldo: false, valor_a_pagar: 1499.9999999999998,
+          endereco_entrega: where, recorrencia: {}, obs: 'Portão azul', pagamento_brand: { brand: 'visa', credit: true, debit: false }, confirmado_posterior_corte: true,
+          troco: '', order_time: false, brindes: [{ quantidade: 1, descricao: 'Água' }], coupon: 'BEMVINDO',
+        })
         .subscribe();
       const req = http.expectOne('/api/clients/12345678909/enviar-pedido-consumer');
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
@@ -221,7 +224,7 @@ describe('CommerceEndpoints', () => {
       signIn({ responsible_name: '' });
       shared.latitude = 0;
       platform.platforms = [];
-      shared.sendOrder([{ ...line, data_previsao: '' }], undefined, 998, false, 998, address(), undefined, undefined, undefined, undefined, undefined, true, undefined, undefined).subscribe();
+      shared.sendOrder({ pedido: [{ ...line, data_previsao: '' }], total_value: 998, usar_saldo: false, valor_a_pagar: 998, endereco_entrega: address(), order_time: true }).subscribe();
       const body = http.expectOne('/api/clients/12345678909/enviar-pedido-consumer').request.body;
       for (const key of ['brindes', 'name', 'data_previsao', 'plataform']) expect(body).not.toHaveProperty(key);
       expect(Object.keys(body.pagamento)).toEqual(['valor', 'valor_a_pagar', 'usar_saldo', 'brand', 'credit', 'debit', 'troco']);

@@ -49,7 +49,7 @@ export interface OrderContext {
   plataform?: OrderRequest['plataform'];
 }
 
-/** The cart's arguments of an order, named as `sendOrder` takes them. */
+/** The cart's part of an order, as `sendOrder` takes it. */
 export interface OrderParts {
   pedido: OrderLine[];
   card?: PaymentCard | null;
@@ -298,37 +298,18 @@ export abstract class CommerceEndpoints extends SharedClient {
    * with. The caller passes at least one line and an address while a client is signed in.
    * `idempotencyKey` names the attempt: the backend answers its repeats without a second order.
    */
-  sendOrder(
-    pedido: OrderLine[],
-    card: PaymentCard | null | undefined,
-    total_value: number,
-    usar_saldo: boolean | undefined,
-    valor_a_pagar: number,
-    endereco_entrega: DeliveryAddress,
-    recorrencia: RecurrenceRequest | undefined,
-    obs: string | undefined,
-    pagamento_brand: PaymentBrand | null | undefined,
-    confirmado_posterior_corte: boolean | undefined,
-    troco: string | undefined,
-    order_time: boolean | undefined,
-    brindes: Gift[] | null | undefined,
-    coupon: string | undefined,
-    idempotencyKey?: string,
-  ): Observable<ApiResponse<OrderResult>> {
+  sendOrder(parts: OrderParts, idempotencyKey?: string): Observable<ApiResponse<OrderResult>> {
     const municipio = this.pv_data?.Municipio;
-    endereco_entrega.domicilio_fiscal = municipio;
-    const body = buildOrderRequest(
-      { pedido, card, total_value, usar_saldo, valor_a_pagar, endereco_entrega, recorrencia, obs, pagamento_brand, confirmado_posterior_corte, troco, order_time, brindes, coupon },
-      {
-        cpf_cnpj: this.cpf_cnpj,
-        user: this.user,
-        municipio,
-        latitude: this.latitude,
-        longitude: this.longitude,
-        bot_telefone: this.bot_telefone,
-        plataform: this.platformWord() as OrderRequest['plataform'],
-      },
-    );
+    parts.endereco_entrega.domicilio_fiscal = municipio;
+    const body = buildOrderRequest(parts, {
+      cpf_cnpj: this.cpf_cnpj,
+      user: this.user,
+      municipio,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      bot_telefone: this.bot_telefone,
+      plataform: this.platformWord() as OrderRequest['plataform'],
+    });
     const headers = this.jsonHeaders({ auth: true });
     return this.http.post<ApiResponse<OrderResult>>(this.clientUrl('/enviar-pedido-consumer'), body, {
       headers: idempotencyKey ? headers.set('Idempotency-Key', idempotencyKey) : headers,

@@ -46,7 +46,7 @@ describe('registration wizard rules', () => {
 
   it('reads the first faulty field of the order, step 2 for a field of no step, and refusals without fields', () => {
     const both = { status: false, data: { errors: { responsible_cellphone: 'Celular?', responsible_email: 'E-mail?' } } };
-    expect(creationOutcome(both)).toEqual({ kind: 'fields', lines: { responsible_email_error: 'E-mail?' }, step: 4 });
+    expect(creationOutcome(both)).toEqual({ kind: 'fields', lines: { responsible_email: 'E-mail?' }, step: 4 });
     expect(creationOutcome({ status: false, data: { errors: { company_cep: 'CEP?' } } })).toEqual({ kind: 'fields', lines: {}, step: 2 });
     expect(creationOutcome({ status: true, data: { status: false, error: 'Fora da área' } })).toEqual({ kind: 'unexpected', text: 'Fora da área' });
     expect(creationOutcome({ status: false, message: 'x' })).toEqual({ kind: 'unexpected', text: 'Houve um erro inesperado' });

@@ -81,14 +81,28 @@ export const BACK_STEP: Readonly<Record<number, number>> = { 2: 1, 3: 1, 4: 3, 5
 
 /** The creation answer's field errors in the order they are looked at, with the line and step of each. */
 export const ERROR_FIELDS: ReadonlyArray<{ field: RegistrationErrorField; line: ErrorLine; step: number }> = [
-  { field: 'responsible_name', line: 'responsible_name_error', step: 3 },
-  { field: 'cpf_cnpj', line: 'doc_error', step: 1 },
-  { field: 'responsible_email', line: 'responsible_email_error', step: 4 },
-  { field: 'responsible_password', line: 'responsible_password_error', step: 6 },
-  { field: 'responsible_cellphone', line: 'responsible_cell_phone_error', step: 8 },
+  { field: 'responsible_name', line: 'responsible_name', step: 3 },
+  { field: 'cpf_cnpj', line: 'doc', step: 1 },
+  { field: 'responsible_email', line: 'responsible_email', step: 4 },
+  { field: 'responsible_password', line: 'responsible_password', step: 6 },
+  { field: 'responsible_cellphone', line: 'responsible_cellphone', step: 8 },
 ];
 
-export type ErrorLine = 'responsible_name_error' | 'doc_error' | 'responsible_email_error' | 'responsible_password_error' | 'responsible_cell_phone_error';
+/** The wizard's error lines, each under the field or check it speaks of. */
+export type FieldError =
+  | 'doc'
+  | 'cpf_check'
+  | 'responsible_name'
+  | 'responsible_birthday'
+  | 'responsible_email'
+  | 'responsible_password'
+  | 'responsible_cellphone'
+  | 'generic'
+  | 'email_code'
+  | 'sms_code';
+
+/** The lines a creation answer can name. */
+export type ErrorLine = Extract<FieldError, 'responsible_name' | 'doc' | 'responsible_email' | 'responsible_password' | 'responsible_cellphone'>;
 
 export type CreationOutcome =
   | { kind: 'fields'; lines: Partial<Record<ErrorLine, string>>; step: number }

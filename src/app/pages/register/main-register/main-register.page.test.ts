@@ -10,7 +10,10 @@ import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device
 import { FakeOverlayController } from '../../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../../testing/shared-testing';
 import { MainRegisterPageModule } from './main-register.module';
-import { MainRegisterPage, REGISTER_POSITION_WAIT_MS } from './main-register.page';
+import { MainRegisterPage } from './main-register.page';
+import { RegistrationCodes } from './registration-codes';
+import { RegistrationState } from './registration-state';
+import { REGISTER_POSITION_WAIT_MS } from './registration-wizard';
 
 const CPF = '98765432100';
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -23,6 +26,8 @@ const INVALID = { error: { code: 'invalid_token', message: 'invalid or expired a
 
 describe('MainRegisterPage', () => {
   let page: MainRegisterPage;
+  let state: RegistrationState;
+  let codes: RegistrationCodes;
   let shared: SharedService;
   let http: HttpTestingController;
   let store: MemoryDeviceStore;
@@ -56,6 +61,8 @@ describe('MainRegisterPage', () => {
     shared.url_privacy = 'https://example.com/p.pdf';
     const fixture = TestBed.createComponent(MainRegisterPage);
     page = fixture.componentInstance;
+    state = fixture.debugElement.injector.get(RegistrationState);
+    codes = fixture.debugElement.injector.get(RegistrationCodes);
     fixture.detectChanges();
     await tick();
   });
@@ -84,15 +91,15 @@ describe('MainRegisterPage', () => {
     page.form.controls.doc.setValue('987.654.321-00');
     page.next();
     (await nextRequest(`/api/clients/registration-status/${CPF}?app=consumidor&city=3509502`)).flush({ status: 'sem_registros' });
-    await until(() => page.step === 3, 'step 3');
-    expect(page.registro_app).toBe(false);
+    await until(() => state.step === 3, 'step 3');
+    expect(state.registro_app).toBe(false);
     expect(shared.dataClient.cpf_cnpj).toBe(CPF);
 
-    page.step = 1;
+    state.step = 1;
     page.next();
     (await nextRequest(`/api/clients/registration-status/${CPF}?app=consumidor&city=3509502`)).flush({ message: 'Erro' }, { status: 500, statusText: 'Error' });
     await until(() => lastAlert()?.header === 'Ops!', 'the standard alert');
-    expect(page.step).toBe(1);
+    expect(state.step).toBe(1);
   });
 
   it('copies the form into the draft as the backend reads it and sends the creation once per tap', async () => {
@@ -105,7 +112,7 @@ describe('MainRegisterPage', () => {
       responsible_password: 'segredo1',
       responsible_cellphone: '(19) 98888-7777',
     });
-    page.step = 8;
+    state.step = 8;
     // A double tap, and a third tap while the answer is awaited: one account.
     page.next();
     page.next();
@@ -123,7 +130,7 @@ describe('MainRegisterPage', () => {
     expect(pixel.named('CompleteRegistration')).toBe(1);
     req.flush({ message: 'Erro' }, { status: 500, statusText: 'Error' });
     await until(() => lastAlert()?.header === 'Ops!', 'the standard alert after a failed creation');
-    expect(page.step).toBe(8);
+    expect(state.step).toBe(8);
 
     // A position that cannot be read never holds the creation back.
     (TestBed.inject(DevicePosition) as FakeDevicePosition).hang = true;
@@ -132,15 +139,15 @@ describe('MainRegisterPage', () => {
     expect(again.request.body).not.toHaveProperty('latitude');
     expect(again.request.body).not.toHaveProperty('longitude');
     again.flush({ status: true, data: { errors: { responsible_email: 'Este e-mail já está cadastrado.' } } });
-    await until(() => page.step === 4, 'the e-mail step');
-    expect(page.responsible_email_error).toBe('Este e-mail já está cadastrado.');
+    await until(() => state.step === 4, 'the e-mail step');
+    expect(state.errors.responsible_email).toBe('Este e-mail já está cadastrado.');
   });
 
   it('neither reads nor sends a position when the GPS diagnostic reports location off, as in a browser', async () => {
     const position = TestBed.inject(DevicePosition) as FakeDevicePosition;
     position.enabled = false;
     page.form.patchValue({ doc: '987.654.321-00', responsible_cellphone: '(19) 98888-7777' });
-    page.step = 8;
+    state.step = 8;
     page.next();
     const req = await nextRequest('/api/clients');
     expect(req.request.body).not.toHaveProperty('latitude');
@@ -150,21 +157,21 @@ describe('MainRegisterPage', () => {
   });
 
   it.each([
-    ['the e-mail code', 5, '/api/verify-email-register-confirm', 'error_sms_email'],
-    ['the SMS code', 9, `/api/clients/${CPF}/activation`, 'error_sms'],
+    ['the e-mail code', 5, '/api/verify-email-register-confirm', 'email_code'],
+    ['the SMS code', 9, `/api/clients/${CPF}/activation`, 'sms_code'],
   ] as const)('refuses %s answered without a status, and also with a status other than true', async (_case, step, url, line) => {
     shared.dataClient = { cpf_cnpj: CPF };
-    page.step = step;
+    state.step = step;
     for (const answer of [{ message: 'ok' }, { status: 'ok' }]) {
-      page[line] = undefined;
-      page.code = '1234';
-      page.change(step === 5 ? 'email' : undefined);
+      state.errors[line] = undefined;
+      state.code = '1234';
+      codes.change(step === 5 ? 'email' : undefined);
       (await nextRequest(url)).flush(answer);
-      await until(() => page[line], 'the code line');
-      expect(page[line]).toBe('Código inválido. Por favor, verifique e tente novamente.');
+      await until(() => state.errors[line], 'the code line');
+      expect(state.errors[line]).toBe('Código inválido. Por favor, verifique e tente novamente.');
     }
     expect(modals.created).toEqual([]);
-    expect(page.step).toBe(step);
+    expect(state.step).toBe(step);
   });
 
   it.each([
@@ -173,10 +180,10 @@ describe('MainRegisterPage', () => {
     ['fail', 'Ops! Não conseguimos enviar. Tente novamente mais tarde.'],
   ])('reports an SMS resend answered %j with "%s"', async (answer, toast) => {
     shared.dataClient = { cpf_cnpj: CPF };
-    page.code = '12';
-    page.reSendSms();
-    expect(page.code).toBe('');
-    expect(page.timer).toBe(10);
+    state.code = '12';
+    codes.reSendSms();
+    expect(state.code).toBe('');
+    expect(state.timer).toBe(10);
     const req = http.expectOne(`/api/clients/${CPF}/resend-sms`);
     if (answer === 'fail') req.flush({}, { status: 500, statusText: 'Error' });
     else req.flush(answer);
@@ -186,14 +193,14 @@ describe('MainRegisterPage', () => {
 
   it('keeps a refused SMS code in the field and replaces the e-mail with the activation answer', async () => {
     shared.dataClient = { cpf_cnpj: CPF, responsible_email: 'digitado@example.com' };
-    page.step = 9;
-    page.code = '1234';
-    page.change();
+    state.step = 9;
+    state.code = '1234';
+    codes.change();
     (await nextRequest(`/api/clients/${CPF}/activation`)).flush({ status: false, message: 'Código inválido.' });
-    await until(() => page.error_sms, 'the code line');
-    expect(page.code).toBe('1234');
+    await until(() => state.errors.sms_code, 'the code line');
+    expect(state.code).toBe('1234');
 
-    page.change();
+    codes.change();
     (await nextRequest(`/api/clients/${CPF}/activation`)).flush({ status: true, data: { responsible_email: 'conta@example.com' } });
     await until(() => modals.last?.presented, 'the success modal');
     expect(shared.dataClient.responsible_email).toBe('conta@example.com');
