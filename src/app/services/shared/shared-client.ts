@@ -144,14 +144,17 @@ export abstract class SharedClient extends SharedState {
    * a failed refresh signs the client out and goes to the home.
    */
   withTokenRefresh<T>(step: () => Observable<T>, options: { logoutOnRefreshFailure?: boolean } = {}): Observable<T> {
-    return retryAfterRefresh(step, isInvalidToken, () => this.refreshToken()).pipe(
-      catchError((error: unknown) => {
-        if (!(error instanceof RefreshFailed)) return throwError(() => error);
-        // Signed out meanwhile: there is no session left to end, and the customer stays where they went.
-        if (options.logoutOnRefreshFailure && this.isSignedIn()) this.signOutAfterFailedRefresh();
-        return throwError(() => error.cause);
-      }),
-    );
+    return defer(() => {
+      const signOutsAtStart = this.signOuts;
+      return retryAfterRefresh(step, isInvalidToken, () => this.refreshToken()).pipe(
+        catchError((error: unknown) => {
+          if (!(error instanceof RefreshFailed)) return throwError(() => error);
+          // Signed out meanwhile: that session has ended already, and the customer stays where they went.
+          if (options.logoutOnRefreshFailure && this.signOuts === signOutsAtStart) this.signOutAfterFailedRefresh();
+          return throwError(() => error.cause);
+        }),
+      );
+    });
   }
 
   /** What a screen does when the refresh after an expired token fails. */
