@@ -262,8 +262,9 @@ describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
       expect(await focused(page)).toEqual({ tag: 'ion-tab-button', name: label, ring: true });
       await page.keyboard.press('Enter');
       await page.waitForURL(`**${path}`);
-      // A loading indicator borrows the focus while the tab loads, and gives it back.
-      await expect.poll(async () => (await focused(page)).name).toBe(label);
+      // A loading indicator borrows the focus while the tab loads, and gives it back once the last one has closed.
+      const settledOn = async () => ((await page.locator('ion-loading:not(.overlay-hidden)').count()) ? '' : (await focused(page)).name);
+      await expect.poll(settledOn, { timeout: 15_000 }).toBe(label);
     }
   });
 

@@ -128,6 +128,8 @@ export abstract class SharedState {
    * it carries (a record without them keeps the ones held).
    */
   takeClientRecord(record: ClientRecord): void {
+    // A record whose answer arrives after a sign-out belongs to a session that has ended.
+    if (!this.token) return;
     this.user = record;
     this.user$.next(record);
     if (record.pv) this.pv = record.pv;

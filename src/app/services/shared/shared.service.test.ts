@@ -131,6 +131,15 @@ describe('SharedService', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
+    it('takes no client record whose answer arrives after a sign-out', () => {
+      signInAs();
+      shared.logout({ keepCart: true });
+      http.match(() => true).forEach((req) => req.flush({}));
+      const pv = shared.pv;
+      shared.takeClientRecord({ cpf_cnpj: '123.456', pv: '9999' } as Parameters<SharedService['takeClientRecord']>[0]);
+      expect([shared.user, shared.cpf_cnpj, shared.pv]).toEqual([undefined, undefined, pv]);
+    });
+
     it('joins refreshes that start together into one request', () => {
       signInAs();
       let completed = 0;
