@@ -145,7 +145,7 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     await wallet.close();
     await page.waitForURL(`**${HOME}`);
     await payWithCard(last4);
-    await new AppShell(page).navigateInApp('/card-list');
+    await new AppShell(page).historyStep('/card-list');
     await wallet.waitShown();
 
     await wallet.remove(last4);
@@ -186,7 +186,7 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     await login.open();
     await login.signInWithEmail(MARIA.email, MARIA.password);
     await page.waitForURL(`**${HOME}`);
-    await new AppShell(page).navigateInApp('/card-list');
+    await new AppShell(page).historyStep('/card-list');
     await wallet.waitShown();
     const row = wallet.row(last4);
     await row.locator('.mark.blocked').waitFor();

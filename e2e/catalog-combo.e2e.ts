@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 
 import { alertMessageTags, alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
+import { catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
 import { HomeScreen } from './pages/home';
-import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
+import { CAMPINAS_PV, readDeviceStore, seedDeviceStore } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
 import { LAYOUTS, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
 
@@ -33,10 +35,10 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     const run = await screens.startSignedIn(MARIA);
     const screen = helpers(run.page);
     await prepare?.(run.page);
-    // A guarded tab restores the stored sign-in, as any start of the app does.
+    // A guarded tab restores the stored sign-in, as any start of the app does: it shows only to a client.
     const shell = new AppShell(run.page);
     await shell.open('/tabs/order-list');
-    await shell.waitSignedIn();
+    await shell.screen('app-order-list').waitFor();
     await screen.combos.openInApp();
     return { ...run, ...screen };
   }
@@ -66,7 +68,9 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
   });
 
   it('opens the combo a home banner names once: a reload of the list does not open it again', async () => {
-    const { page, errors } = await screens.start({ ...CAMPINAS_PV, over18: true, age: 30 });
+    // Maria with a cart, who can reach the cart screen, whose re-pricing reloads the list.
+    const { page, errors, context } = await screens.startSignedIn(MARIA);
+    await seedDeviceStore(page, storedLines([await catalogueLine(context.request, '1001', 24)]));
     const { combos, detail } = helpers(page);
     const home = new HomeScreen(page);
     await home.open();
@@ -86,9 +90,18 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     await screenshot(page, `catalog-combo-detail-${layout}`);
     await detail.back();
 
+    // The full catalogue prices with the default surcharge; the cart screen drops it again,
+    // once a line has changed, and has the catalogue lists reload.
+    await new AppShell(page).historyStep('tabs/catalog-list-full');
+    await new AppShell(page).screen('app-catalog-list-full').waitFor();
     const reloaded = page.waitForResponse((response) => response.url().includes('/produtos_consumidor') && response.url().includes('kit=S'));
-    await combos.fireCatalogueSignal();
+    const { coupon, screen } = await openCheckoutFromHome(page);
+    await coupon.root.locator('app-cart-items .plus').first().click();
+    await coupon.tickNoCoupon();
+    await coupon.next();
+    await screen.waitShown();
     await reloaded;
+    await new TabBar(page).tap('Combos');
     await combos.waitForCards();
     // Proving that nothing opens needs a moment in which it could have.
     await page.waitForTimeout(300);
