@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 import { alertMessageTags, alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
-import { catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
+import { CheckoutScreen, CouponStep, catalogueLine, storedLines } from './pages/cart';
 import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
 import { HomeScreen } from './pages/home';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore } from './pages/stored-session';
 import { TabBar } from './pages/tab-bar';
-import { LAYOUTS, screenshot } from './support/browser';
+import { LAYOUTS, answerSeen, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
 
 const MARIA = 'maria@example.com';
@@ -72,8 +72,14 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     const { page, errors, context } = await screens.startSignedIn(MARIA);
     await seedDeviceStore(page, storedLines([await catalogueLine(context.request, '1001', 24)]));
     const { combos, detail } = helpers(page);
+    const shell = new AppShell(page);
     const home = new HomeScreen(page);
     await home.open();
+    // The full catalogue takes her default surcharge, which the cart screen drops again later.
+    await shell.historyStep('tabs/catalog-list-full');
+    await answerSeen(page, (r) => r.url().includes('/condicoes-pagamento-consumidor') && r.ok());
+    await shell.historyStep('tabs/home-consumidor');
+    await home.root.waitFor();
     await home.tapBanner('/media/banners/combo-familia.svg');
 
     await combos.root.waitFor();
@@ -90,12 +96,12 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     await screenshot(page, `catalog-combo-detail-${layout}`);
     await detail.back();
 
-    // The full catalogue prices with the default surcharge; the cart screen drops it again,
-    // once a line has changed, and has the catalogue lists reload.
-    await new AppShell(page).historyStep('tabs/catalog-list-full');
-    await new AppShell(page).screen('app-catalog-list-full').waitFor();
+    // Once a line has changed, the cart screen drops the surcharge and has the catalogue lists reload.
     const reloaded = page.waitForResponse((response) => response.url().includes('/produtos_consumidor') && response.url().includes('kit=S'));
-    const { coupon, screen } = await openCheckoutFromHome(page);
+    const coupon = new CouponStep(page);
+    const screen = new CheckoutScreen(page);
+    await combos.root.locator('fab-cart ion-fab-button').click();
+    await coupon.waitShown();
     await coupon.root.locator('app-cart-items .plus').first().click();
     await coupon.tickNoCoupon();
     await coupon.next();

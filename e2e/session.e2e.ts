@@ -204,8 +204,6 @@ describe.each(LAYOUTS)('sign-in, reload and history keep the cart and the client
     const who = NEWCOMERS[layout];
     await registerThroughWizard(who);
     await page.waitForURL('**/address-search;showIntro=true');
-    await shell.historyStep('tabs/catalog-combo');
-    await new CatalogComboScreen(page).waitForCards();
 
     // Back, step by step, over the registration onto the sign-in's entry: the app goes home instead.
     for (let step = 0; step < 5 && shell.path() !== HOME; step++) {

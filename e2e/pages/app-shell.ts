@@ -23,8 +23,9 @@ export class AppShell {
   /**
    * Takes the running app to `url` by a step of the browser's history, as Back and Forward do:
    * the address goes into the history and the app hears of it, with no reload, so the route table
-   * and the guards decide as for a link or a push the app follows. The address shows the target at
-   * once; a refused step puts the address the app stayed on back.
+   * and the guards decide as for a link or a push the app follows. As for Back and Forward, the
+   * screen kit puts the new screen in place of the one on show rather than above it. The address
+   * shows the target at once; a refused step puts the address the app stayed on back.
    */
   async historyStep(url: string): Promise<void> {
     await this.page.evaluate((address) => {
