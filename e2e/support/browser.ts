@@ -85,9 +85,13 @@ export async function openPage(context: BrowserContext): Promise<{ page: Page; e
   return { page, errors };
 }
 
-/** Where a picture of the run is kept; the laptop run keeps its own apart, under the same names. */
+/**
+ * Where a picture of the run is kept; the laptop run and the run against the shipped build keep
+ * their own apart, under the same names.
+ */
 export function screenshotPath(file: string): string {
-  const dir = join(new URL('.', import.meta.url).pathname, '../screenshots', process.env.E2E_DESKTOP === 'laptop' ? 'laptop' : '');
+  const build = process.env.E2E_BUILD === 'shipped' ? 'shipped' : '';
+  const dir = join(new URL('.', import.meta.url).pathname, '../screenshots', build, process.env.E2E_DESKTOP === 'laptop' ? 'laptop' : '');
   mkdirSync(dir, { recursive: true });
   return join(dir, file);
 }
