@@ -38,7 +38,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', NO_SERVICES_OR_PAGES] },
   },
   {
-    // A screen reaches another screen's folder only to open that screen as a modal or popover.
+    // A screen reaches another screen's folder only to open that screen as a modal or popover,
+    // and never a guard's: the guards sit above the screens.
     files: ['src/app/pages/**/*.ts'],
     ignores: ['src/app/pages/**/*.test.ts'],
     rules: {
@@ -49,6 +50,10 @@ export default tseslint.config(
             {
               regex: '^(\\.\\./[a-z0-9-]+|(\\.\\./)+pages(/[a-z0-9-]+)+)/(?![a-z0-9-]+\\.(page|module|presenter)$)[^/]+$',
               message: 'A page imports another page only to open it as a modal or popover; shared rules go to util/ or a family folder.',
+            },
+            {
+              regex: '^(\\.\\./)+guards(/|$)',
+              message: 'A page imports no guard; what a guard shares with the screens goes to util/.',
             },
           ],
         },

@@ -236,7 +236,7 @@ describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
       await page.goBack();
       await atRest(page, 'app-services');
     }
-    await new AppShell(page).followLink('/tabs/request-list');
+    await new AppShell(page).historyStep('/tabs/request-list');
     await atRest(page, 'app-request-list', '.request');
     expect(await page.locator('ion-app > ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
     // What a screen reader reads: the heading is in the accessibility tree, not only on screen.

@@ -128,7 +128,7 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
 
     await nameClientInRecovery();
     // Opened as a push or a banner would open it.
-    await shell.navigateInApp('/tabs/cart');
+    await shell.historyStep('/tabs/cart');
     await page.waitForURL('**/login');
     await login.waitShown();
     expect(await page.locator('ion-alert').count()).toBe(0);
@@ -230,7 +230,7 @@ describe.each(LAYOUTS)('account screens in the %s layout', (layout) => {
     await wizard.waitStep(9);
     await wizard.idle();
 
-    expect(await shell.navigateInApp('/documents;from=register')).toBe(true);
+    await shell.historyStep('/documents;from=register');
     const documents = new DocumentsScreen(page);
     await documents.root.waitFor();
     expect(await documents.buttonText()).toBe('Finalizar');

@@ -2,13 +2,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { alertTexts, answerAlert, tapAlertButton } from './pages/alert-box';
-import { AppShell } from './pages/app-shell';
 import { CartScreen, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { CardCheckScreens, CardCreateScreen, CardListScreen, emptyWallet, screenSettled, statementAmount } from './pages/card-screens';
+import { ConfigScreen } from './pages/config';
 import { seedGuest } from './pages/frame';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
 import { LAYOUTS, launch, newContext, openPage, screenshot } from './support/browser';
 
 const MARIA = { email: 'maria@example.com', cpf: '12345678909', password: 'senha123' };
@@ -61,6 +62,16 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     const card = JSON.parse(decodeURIComponent(/card=([^;/?]+)/.exec(page.url())![1]));
     expect(card).not.toHaveProperty('doc');
     return card.id as number;
+  }
+
+  /** The tab "Mais", then "Meus Cartões". */
+  async function openWalletFromSettings() {
+    await page.locator('ion-modal').waitFor({ state: 'detached' }).catch(() => undefined);
+    await new TabBar(page).tap('Mais');
+    const settings = new ConfigScreen(page);
+    await settings.waitShown();
+    await settings.tap('Meus Cartões');
+    await new CardListScreen(page).waitShown();
   }
 
   /** Puts 24 cans in the cart (above the client's minimum order) and pays them with the card ending in `last4`. */
@@ -145,15 +156,14 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     await wallet.close();
     await page.waitForURL(`**${HOME}`);
     await payWithCard(last4);
-    await new AppShell(page).navigateInApp('/card-list');
-    await wallet.waitShown();
+    await openWalletFromSettings();
 
     await wallet.remove(last4);
     await wallet.emptyHeading().waitFor();
     expect(await wallet.numbers()).toEqual([]);
-    // "Adicionar depois" goes one step back: to the order the wallet was opened over.
+    // "Adicionar depois" goes one step back: to the settings the wallet was opened from.
     await wallet.root.locator('ion-button.later').click();
-    await page.waitForURL(/\/tabs\/order-detail;/);
+    await page.waitForURL('**/tabs/config');
     expect(errors).toEqual([]);
   });
 
@@ -186,8 +196,7 @@ describe.each(LAYOUTS)('card wallet in the %s layout', (layout) => {
     await login.open();
     await login.signInWithEmail(MARIA.email, MARIA.password);
     await page.waitForURL(`**${HOME}`);
-    await new AppShell(page).navigateInApp('/card-list');
-    await wallet.waitShown();
+    await openWalletFromSettings();
     const row = wallet.row(last4);
     await row.locator('.mark.blocked').waitFor();
     expect(await row.getAttribute('class')).toContain('blocked');

@@ -47,14 +47,16 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     expect(before.total_quantity).toBe(GUARANA.units + SUCO.units);
     expect(Math.round(before.total_price! * 100)).toBe(linesCents(before.items));
     expect(before.total_price).toBe(26.23);
-    expect(await cart.inMemory()).toEqual(before);
     await cart.settled();
     await screenshot(page, `cart-filled-${layout}`);
+    const shown = await cart.shown();
+    expect(shown.names).toEqual([`06x ${GUARANA.name}`, `01x ${SUCO.name}`]);
+    expect(shown.total).toBe('R$ 26,23');
 
     await page.reload();
     await home.waitForRows();
     await cart.waitForBadge(2);
-    expect(await cart.inMemory()).toEqual(before);
+    expect(await cart.shown()).toEqual(shown);
     expect(await cart.stored()).toEqual(before);
     expect(await cart.storedRecords()).toEqual(recordsBefore);
     await cart.settled();
@@ -70,7 +72,7 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     await home.open();
     await home.waitForRows();
     await homeRow(page, GUARANA.row).card(GUARANA.name).waitFor();
-    expect(await cart.inMemory()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
+    // No cart button: the app holds no line.
     expect(await cart.button().count()).toBe(0);
     expect(await cart.stored()).toEqual({ items: [], total_quantity: 0, total_price: 0 });
     await cart.settled();
@@ -108,9 +110,10 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
     await home.waitForRows();
     expect(await readDeviceStore(page, 'user')).toMatchObject({ cpf_cnpj: MARIA.cpf });
     // The guest's lines are now the client's.
-    expect(await cart.inMemory()).toMatchObject({ total_quantity: 2, total_price: 10 });
     expect((await cart.stored()).items.map((line) => line.id)).toEqual([9000, 9001]);
     await cart.waitForBadge(2);
+    await cart.settled();
+    expect((await cart.shown()).total).toBe('R$ 10,00');
     await cart.settled();
     await screenshot(page, `cart-guest-signed-in-${layout}`);
     expect(errors).toEqual([]);

@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 import { alertMessageTags, alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
+import { CheckoutScreen, CouponStep, catalogueLine, storedLines } from './pages/cart';
 import { CatalogComboScreen, KitDetail } from './pages/catalog-combo';
 import { HomeScreen } from './pages/home';
-import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
-import { LAYOUTS, screenshot } from './support/browser';
+import { CAMPINAS_PV, readDeviceStore, seedDeviceStore } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
+import { LAYOUTS, answerSeen, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
 
 const MARIA = 'maria@example.com';
@@ -33,10 +35,10 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     const run = await screens.startSignedIn(MARIA);
     const screen = helpers(run.page);
     await prepare?.(run.page);
-    // A guarded tab restores the stored sign-in, as any start of the app does.
+    // A guarded tab restores the stored sign-in, as any start of the app does: it shows only to a client.
     const shell = new AppShell(run.page);
     await shell.open('/tabs/order-list');
-    await shell.waitSignedIn();
+    await shell.screen('app-order-list').waitFor();
     await screen.combos.openInApp();
     return { ...run, ...screen };
   }
@@ -66,10 +68,18 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
   });
 
   it('opens the combo a home banner names once: a reload of the list does not open it again', async () => {
-    const { page, errors } = await screens.start({ ...CAMPINAS_PV, over18: true, age: 30 });
+    // Maria with a cart, who can reach the cart screen, whose re-pricing reloads the list.
+    const { page, errors, context } = await screens.startSignedIn(MARIA);
+    await seedDeviceStore(page, storedLines([await catalogueLine(context.request, '1001', 24)]));
     const { combos, detail } = helpers(page);
+    const shell = new AppShell(page);
     const home = new HomeScreen(page);
     await home.open();
+    // The full catalogue takes her default surcharge, which the cart screen drops again later.
+    await shell.historyStep('tabs/catalog-list-full');
+    await answerSeen(page, (r) => r.url().includes('/condicoes-pagamento-consumidor') && r.ok());
+    await shell.historyStep('tabs/home-consumidor');
+    await home.root.waitFor();
     await home.tapBanner('/media/banners/combo-familia.svg');
 
     await combos.root.waitFor();
@@ -86,9 +96,18 @@ describe.each(LAYOUTS)('combo catalogue in the %s layout', (layout) => {
     await screenshot(page, `catalog-combo-detail-${layout}`);
     await detail.back();
 
+    // Once a line has changed, the cart screen drops the surcharge and has the catalogue lists reload.
     const reloaded = page.waitForResponse((response) => response.url().includes('/produtos_consumidor') && response.url().includes('kit=S'));
-    await combos.fireCatalogueSignal();
+    const coupon = new CouponStep(page);
+    const screen = new CheckoutScreen(page);
+    await combos.root.locator('fab-cart ion-fab-button').click();
+    await coupon.waitShown();
+    await coupon.root.locator('app-cart-items .plus').first().click();
+    await coupon.tickNoCoupon();
+    await coupon.next();
+    await screen.waitShown();
     await reloaded;
+    await new TabBar(page).tap('Combos');
     await combos.waitForCards();
     // Proving that nothing opens needs a moment in which it could have.
     await page.waitForTimeout(300);

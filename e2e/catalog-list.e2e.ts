@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppShell } from './pages/app-shell';
 import { CartScreen } from './pages/cart';
 import { CatalogList, isProductQuery } from './pages/catalog-list';
+import { ConfigScreen } from './pages/config';
 import { CAMPINAS_PV, readDeviceStore } from './pages/stored-session';
 import { LAYOUTS, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
@@ -24,16 +25,16 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
 
   /**
    * Maria, signed in by an earlier run: the guarded settings tab takes her stored session back and
-   * loads her record; the app then moves to the catalogue the way its own links do.
+   * shows her record; the app then moves to the catalogue by a step of the history.
    */
   async function openSignedIn(route: 'tabs/catalog-list' | 'tabs/catalog-list-full'): Promise<CatalogList> {
     const { page } = await screens.startSignedIn('maria@example.com');
     const shell = new AppShell(page);
     await shell.open('/tabs/config');
     await shell.screen('app-config').waitFor();
-    await shell.waitClientRecord();
+    await new ConfigScreen(page).client().waitFor();
     const catalog = new CatalogList(page, route === 'tabs/catalog-list' ? 'app-catalog-list' : 'app-catalog-list-full');
-    await shell.navigateInApp(route);
+    await shell.historyStep(route);
     await catalog.screen.waitFor();
     return catalog;
   }

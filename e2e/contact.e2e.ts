@@ -122,7 +122,7 @@ describe.each(LAYOUTS)('contact pages in the %s layout', (layout) => {
     // Entered from another screen, the close control goes back to it and remembers the introduction as seen.
     const faq = new FaqScreen(page);
     await faq.open();
-    await new AppShell(page).navigateInApp('/iframe');
+    await new AppShell(page).historyStep('/iframe');
     await frame.frame().waitFor();
     await frame.close();
     await faq.root.waitFor();

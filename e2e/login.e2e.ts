@@ -4,10 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { alertTexts, tapAlertButton, topAlert } from './pages/alert-box';
 import { AppShell } from './pages/app-shell';
 import { CatalogList } from './pages/catalog-list';
+import { ConfigScreen } from './pages/config';
 import { storedCart } from './pages/frame';
 import { HomeScreen } from './pages/home';
 import { LoginScreen, recordSignIns } from './pages/login';
 import { guestStore, readDeviceStore } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
 import { LAYOUTS, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
 
@@ -67,9 +69,11 @@ describe.each(LAYOUTS)('sign-in in the %s layout', (layout) => {
 
     await page.reload();
     await shell.screen('app-home-consumidor').waitFor();
-    expect(await shell.navigateInApp('tabs/config')).toBe(true);
+    await new TabBar(page).tap('Mais');
     await shell.screen('app-config').waitFor();
     expect(shell.path()).toBe('/tabs/config');
+    // Her own record, which only a signed-in client is shown.
+    await new ConfigScreen(page).client().getByText('CPF 123.456.789-09').waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -14,19 +14,17 @@ import { useScreens } from './support/screens';
 
 const MARIA = { email: 'maria@example.com', password: 'senha123' };
 
-/** Opens an overlay through the app's own controllers and waits until its entrance has played out. */
+/**
+ * Opens an overlay of the screen kit, the element the app's controllers create with the app's
+ * settings, and waits until its entrance has played out.
+ */
 async function presentOverlay(page: Page, kind: 'loading' | 'alert' | 'modal' | 'popover'): Promise<void> {
   await page.evaluate(async (which) => {
-    const shared = (window as any).ng.getComponent(document.querySelector('app-root')).shared;
-    if (which === 'loading') await (await shared.loadingCtrl.create()).present();
-    else if (which === 'alert') await (await shared.alertCtrl.create({ header: 'Ops!', message: 'Teste', buttons: ['OK'] })).present();
-    else {
-      // The app's controllers for modals and popovers live in the screens; the kit's own are the same elements.
-      const element = document.createElement(which === 'modal' ? 'ion-modal' : 'ion-popover');
-      element.appendChild(Object.assign(document.createElement('div'), { textContent: 'Teste' }));
-      document.querySelector('ion-app')!.appendChild(element);
-      await (element as any).present();
-    }
+    const element = document.createElement(`ion-${which}`) as HTMLElement & Record<string, unknown> & { present(): Promise<void> };
+    if (which === 'alert') Object.assign(element, { header: 'Ops!', message: 'Teste', buttons: ['OK'] });
+    if (which === 'modal' || which === 'popover') element.appendChild(Object.assign(document.createElement('div'), { textContent: 'Teste' }));
+    document.querySelector('ion-app')!.appendChild(element);
+    await element.present();
   }, kind);
   await page.waitForTimeout(0);
   await page.waitForFunction((which) => {
@@ -71,13 +69,14 @@ describe.each(LAYOUTS)('the global look and outside input in the %s layout', (la
     await home.ageGate().waitFor();
     await home.answerAge('Sim');
     await home.waitForRows();
-    await shell.navigateInApp('login');
+    // A guest's delivery-address button leads to the sign-in.
+    await shell.screen('app-home-consumidor').locator('app-home-header-new button.pin').click();
     await new LoginScreen(page).signInWithEmail(MARIA.email, MARIA.password);
     await page.waitForURL('**/tabs/home-consumidor');
     await home.waitForRows();
     const bar = new TabBar(page);
     await page.locator('ion-modal').waitFor({ state: 'detached' }).catch(() => undefined);
-    await shell.navigateInApp('tabs/home-consumidor');
+    await shell.historyStep('tabs/home-consumidor');
     await bar.tap('Produtos');
     await page.locator(layout === 'desktop' ? 'app-catalog-list .card, app-catalog-list ion-card' : 'app-product-list app-category-products').first().waitFor();
     await bar.tap('Combos');

@@ -49,8 +49,9 @@ async function timeUntilDrawn(page: Page, count: number, start: 'navigate' | 'sc
       const entries = () => document.querySelectorAll('app-notification-list .entry').length;
       const t0 = performance.now();
       if (start === 'navigate') {
-        const ng = (window as unknown as { ng: { getComponent(e: Element | null): { shared: { router: { navigateByUrl(u: string): Promise<boolean> } } } } }).ng;
-        void ng.getComponent(document.querySelector('app-root')).shared.router.navigateByUrl('/tabs/notification-list');
+        // A step of the history into the list, with no reload, as a push's link takes the app there.
+        history.pushState(null, '', '/tabs/notification-list');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
       } else {
         const content = document.querySelector('app-notification-list ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> };
         const scroller = await content.getScrollElement();

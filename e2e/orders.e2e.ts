@@ -8,6 +8,7 @@ import { FeedbackScreen } from './pages/feedback';
 import { OrderListScreen } from './pages/order-list';
 import { RequestListScreen } from './pages/request-list';
 import { type TokenPair, seedSignedInClient, signInThroughApi } from './pages/stored-session';
+import { TabBar } from './pages/tab-bar';
 import { LAYOUTS, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
 
@@ -75,9 +76,9 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     await list.open();
   }
 
-  /** Opens an order's detail the way the app does, from the orders tab. */
+  /** Opens an order's detail from the orders tab, by a step of the history as a push's link does. */
   async function openDetail(ordem: number) {
-    await shell.navigateInApp(`/tabs/order-detail;id_pedido=${ordem}`);
+    await shell.historyStep(`/tabs/order-detail;id_pedido=${ordem}`);
     await detail.waitForOrder(`Pedido #${ordem}`);
   }
 
@@ -133,7 +134,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
 
     await openDetail(SEED.neverAccepted[mine]);
     await expect.poll(() => checks.requests.filter((r) => r.url().includes(`=${SEED.neverAccepted[mine]}`)).length, { timeout: 12_000 }).toBe(2);
-    await shell.navigateInApp('/tabs/order-list');
+    await new TabBar(page).tap('Pedidos');
     await list.root.waitFor();
     const atLeave = checks.count();
     await page.waitForTimeout(POLL_MS + 1500);
@@ -153,7 +154,7 @@ describe.each(LAYOUTS)('orders in the %s layout', (layout) => {
     expect(await detail.button('Cancelar Pedido').count()).toBe(0);
     await screenshot(page, `order-detail-cancelled-${layout}`);
 
-    await shell.navigateInApp('/tabs/order-list');
+    await new TabBar(page).tap('Pedidos');
     await list.segment('ENCERRADOS');
     expect(await list.heading(ordem)).toBe('STATUS DO PEDIDO: CANCELADO');
     expect(errors).toEqual([]);

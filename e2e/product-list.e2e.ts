@@ -135,7 +135,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     await openListFromHome(page);
 
     await list.search('suco');
-    expect(await list.headings()).toEqual(['PRODUTOS FILTRADOS']);
+    await expect.poll(() => list.headings()).toEqual(['PRODUTOS FILTRADOS']);
     expect(await list.row('1').names()).toEqual(['SUCO POMAR VIVO UVA CAIXA 1 L', 'SUCO POMAR VIVO LARANJA CAIXA 1 L']);
     expect(await list.row('1').highlighted()).toBe(false);
     expect(await list.slider().count()).toBe(0);
@@ -144,8 +144,8 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
 
     // Accents are not folded: "agua" matches nothing, and every row comes back collapsed.
     await list.search('agua');
+    await expect.poll(() => list.headings()).toEqual(['REFRIGERANTE', 'SUCO', 'ÁGUA MINERAL', 'ENERGÉTICO', 'CHÁ', 'CERVEJA']);
     const rows = await list.allRows();
-    expect(await list.headings()).toEqual(['REFRIGERANTE', 'SUCO', 'ÁGUA MINERAL', 'ENERGÉTICO', 'CHÁ', 'CERVEJA']);
     expect(await Promise.all(rows.map((r) => r.expanded()))).toEqual(rows.map(() => false));
     expect(await Promise.all(rows.map((r) => r.highlighted()))).toEqual(rows.map(() => false));
     expect(await Promise.all(rows.map((r) => r.link()))).toEqual(['ver mais', null, null, null, null, null]);
@@ -158,7 +158,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     expect(await list.row('1').expanded()).toBe(true);
 
     await list.search('');
-    expect(await list.selectedSlide()).toBe('Refrigerante');
+    await expect.poll(() => list.selectedSlide()).toBe('Refrigerante');
     expect(await list.row('1').highlighted()).toBe(true);
     expect(await list.row('2').expanded()).toBe(true);
     expect(errors).toEqual([]);
@@ -211,8 +211,8 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
 
     const typedAt = Date.now();
     await list.search('produto 1999');
+    await expect.poll(() => list.row('1').names(), { interval: 20 }).toEqual(['PRODUTO 1999']);
     const searchMs = Date.now() - typedAt;
-    expect(await list.row('1').names()).toEqual(['PRODUTO 1999']);
 
     console.log(`[${layout}] 2,000 products: home rows ${homeMs} ms, product list rows ${listMs} ms, search ${searchMs} ms (400 ms of it the debounce)`);
     expect(homeMs).toBeLessThan(10_000);

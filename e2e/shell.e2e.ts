@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppShell } from './pages/app-shell';
+import { OrderDetailScreen } from './pages/order-detail';
 import { guestStore } from './pages/stored-session';
 import { TabBar } from './pages/tab-bar';
 import { LAYOUTS, screenshot } from './support/browser';
@@ -54,21 +55,23 @@ describe.each(LAYOUTS)('app shell in the %s layout', (layout) => {
   });
 
   it('brings the order number to the order detail inside the tab shell', async () => {
-    const { shell, tabBar } = await start(ANSWERED_GUEST);
-    await shell.open('/tabs/order-detail;id_pedido=123');
-    await shell.screen('app-order-detail').waitFor();
-    expect(await shell.screenField('app-order-detail', 'id_pedido')).toBe('123');
-    await tabBar.root.waitFor();
-    expect(shell.path()).toBe('/tabs/order-detail;id_pedido=123');
+    // A client's own order, so that the screen shows the number it was given.
+    const { page } = await screens.startSignedIn('maria@example.com');
+    const shell = new AppShell(page);
+    await shell.open('/tabs/order-detail;id_pedido=5001');
+    await new OrderDetailScreen(page).waitForOrder('Pedido #5001');
+    await new TabBar(page).root.waitFor();
+    expect(shell.path()).toBe('/tabs/order-detail;id_pedido=5001');
   });
 
   it('leaves the current screen where it is for a path that is no route', async () => {
     const { errors, shell } = await start(ANSWERED_GUEST);
     await shell.open('/tabs/product-list');
     await shell.screen('app-product-list').waitFor();
-    expect(await shell.navigateInApp('tabs/home')).toBe(false);
-    expect(await shell.navigateInApp('tabs/catalog-detail')).toBe(false);
-    expect(shell.path()).toBe('/tabs/product-list');
+    for (const path of ['/tabs/home', '/tabs/catalog-detail']) {
+      await shell.historyStep(path);
+      await expect.poll(() => shell.path()).toBe('/tabs/product-list');
+    }
     await shell.screen('app-product-list').waitFor();
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The app frame: which screen is shown, and navigation from inside the running app. */
+/** The app frame: which screen is shown, and steps of the browser's history inside the running app. */
 export class AppShell {
   constructor(readonly page: Page) {}
 
@@ -20,34 +20,18 @@ export class AppShell {
     return decodeURIComponent(url.pathname);
   }
 
-  /** Navigates the way the app's own code does (a push, a button), not by typing an address. */
-  async navigateInApp(url: string): Promise<boolean> {
-    return this.page.evaluate(async (target) => {
-      const ng = (window as any).ng;
-      const app = ng.getComponent(document.querySelector('app-root'));
-      return app.shared.router.navigateByUrl(target);
-    }, url);
-  }
-
   /**
-   * Moves to `path` as the browser's history does, without reloading the app: for screens that
-   * no button of the app leads to.
+   * Takes the running app to `url` by a step of the browser's history, as Back and Forward do:
+   * the address goes into the history and the app hears of it, with no reload, so the route table
+   * and the guards decide as for a link or a push the app follows. As for Back and Forward, the
+   * screen kit puts the new screen in place of the one on show rather than above it. The address
+   * shows the target at once; a refused step puts the address the app stayed on back.
    */
-  async followLink(path: string): Promise<void> {
-    await this.page.evaluate((target) => {
-      history.pushState(null, '', target);
+  async historyStep(url: string): Promise<void> {
+    await this.page.evaluate((address) => {
+      history.pushState(null, '', address);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, path);
-  }
-
-  /** Waits until the app holds a signed-in client, as a stored sign-in restored leaves it. */
-  async waitSignedIn(): Promise<void> {
-    await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.cpf_cnpj);
-  }
-
-  /** Waits until the app holds the signed-in client's record, which the tab bar loads. */
-  async waitClientRecord(): Promise<void> {
-    await this.page.waitForFunction(() => !!(window as any).ng?.getComponent(document.querySelector('app-root'))?.shared?.user);
+    }, url.startsWith('/') ? url : `/${url}`);
   }
 
   /** Waits until no loading indicator is left on screen (one created and never shown stays hidden in the page). */
@@ -71,21 +55,5 @@ export class AppShell {
   /** Lets two frames pass, so what a tap would have started has had its turn to show. */
   async nextFrames(): Promise<void> {
     await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-
-  /** A field of the screen's component, through the framework's development tools. */
-  async screenField(selector: string, field: string): Promise<unknown> {
-    return this.page.evaluate(
-      ([sel, name]) => (window as any).ng.getComponent(document.querySelector(sel!))?.[name!],
-      [selector, field],
-    );
-  }
-
-  /** The signed-in client's document and name as the running app holds them (none for a guest). */
-  async signedIn(): Promise<{ document: string | null; name: string | null }> {
-    return this.page.evaluate(() => {
-      const shared = (window as any).ng.getComponent(document.querySelector('app-root'))?.shared;
-      return { document: shared?.cpf_cnpj ?? null, name: shared?.user?.responsible_name ?? null };
-    });
   }
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
+import { answerSeen } from '../support/browser';
 import { AppShell } from './app-shell';
 import { CategoryRow, ProductModal } from './product-list';
 import { readDeviceStore } from './stored-session';
@@ -56,16 +57,20 @@ export class CartScreen {
     return readDeviceStore(this.page, 'items');
   }
 
-  /** The cart the running app holds, read from the cart button's own service. */
-  async inMemory(): Promise<CartSnapshot> {
-    const raw = await this.page.evaluate(() => {
-      const host = document.querySelector('fab-cart');
-      const cart = host && (window as any).ng?.getComponent(host)?.cart;
-      if (!cart) return null;
-      return JSON.parse(JSON.stringify({ items: cart.items, total_quantity: cart.total_quantity, total_price: cart.total_price }));
-    });
-    if (!raw) throw new Error('no cart button on show to read the cart from');
-    return { items: (raw.items ?? []).map(lineOf), total_quantity: raw.total_quantity, total_price: raw.total_price };
+  /**
+   * The cart the running app holds, as a signed-in client sees it: the cart button opens the
+   * coupon step, its lines and total are read, and its back button returns to the screen before.
+   */
+  async shown(): Promise<{ names: string[]; amounts: string[]; total: string }> {
+    const path = new URL(this.page.url()).pathname;
+    await this.button().click();
+    const step = new CouponStep(this.page);
+    await step.waitShown();
+    const seen = { names: await step.lines.names(), amounts: await step.lines.amounts(), total: await step.lines.total() };
+    await step.root.locator('ion-button.back').click();
+    await this.page.waitForURL((url) => url.pathname === path);
+    await step.root.waitFor({ state: 'detached' });
+    return seen;
   }
 
   /** The floating cart button of the screen on show. */
@@ -97,19 +102,16 @@ export class CartScreen {
     await this.button().locator('ion-badge', { hasText: new RegExp(`^\\s*${lines}\\s*$`) }).waitFor({ timeout: 10_000 });
   }
 
+  /** Waits until the signed-in client's delivery addresses have reached the app, which an add needs. */
+  async waitForAddresses(): Promise<void> {
+    await answerSeen(this.page, (r) => r.request().method() === 'GET' && /\/api\/clients\/[^/]+\/address$/.test(new URL(r.url()).pathname) && r.ok());
+  }
+
   /** Waits until the screen has come to rest, for a screenshot. */
   async settled(): Promise<void> {
     await new AppShell(this.page).settled();
   }
 
-  /** Waits until the signed-in client's delivery addresses are known to the app, which an add needs. */
-  async waitForAddresses(): Promise<void> {
-    await this.page.waitForFunction(() => {
-      const root = document.querySelector('app-root');
-      const shared = root && (window as any).ng?.getComponent(root)?.shared;
-      return (shared?.adresses$?.getValue?.()?.length ?? 0) > 0;
-    });
-  }
 }
 
 /** The home's category row whose heading reads exactly this (as shown, in capitals). */

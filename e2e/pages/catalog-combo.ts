@@ -20,9 +20,9 @@ export class CatalogComboScreen {
     await this.root.waitFor();
   }
 
-  /** Goes to the screen from inside the running app, as a banner tap does. */
+  /** Goes to the screen from inside the running app, by a step of the history as a banner's link does. */
   async openInApp(idCombo?: string): Promise<void> {
-    await this.shell.navigateInApp(idCombo ? `tabs/catalog-combo;id_combo=${idCombo}` : 'tabs/catalog-combo');
+    await this.shell.historyStep(idCombo ? `tabs/catalog-combo;id_combo=${idCombo}` : 'tabs/catalog-combo');
     await this.root.waitFor();
   }
 
@@ -71,14 +71,6 @@ export class CatalogComboScreen {
 
   async title(): Promise<string> {
     return squash(await this.root.locator('app-main-header ion-title').textContent());
-  }
-
-  /** Fires the cart's catalogue signal, as the cart screen does when it changes the surcharge. */
-  async fireCatalogueSignal(): Promise<void> {
-    await this.page.evaluate(() => {
-      const ng = (window as any).ng;
-      ng.getComponent(document.querySelector('app-catalog-combo')).cart.updateCatalogo$.next();
-    });
   }
 }
 

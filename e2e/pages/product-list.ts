@@ -97,31 +97,12 @@ export class ProductListScreen {
     return this.root.locator('ion-searchbar input');
   }
 
-  /** Types the text into the search bar and waits until the rows have answered it. */
+  /**
+   * Types the text into the search bar. The rows answer once typing pauses: wait for the answer
+   * the test expects on screen.
+   */
   async search(text: string): Promise<void> {
-    // The update on show before typing, to tell the search's own update from it.
-    await this.root.evaluate((screen) => {
-      (window as any).__searchBefore = (window as any).ng.getComponent(screen).shared.updateCategoryProducts$.getValue();
-    });
     await this.searchInput().fill(text);
-    await this.page.waitForFunction(
-      (term) => {
-        const screen = document.querySelector('app-product-list.ion-page:not(.ion-page-hidden)');
-        const component = screen && (window as any).ng?.getComponent(screen);
-        if (!component) return false;
-        const update = component.shared.updateCategoryProducts$.getValue();
-        // The search runs once typing pauses: until then the last published update is the old one.
-        if (update === (window as any).__searchBefore) return false;
-        if (term === '') return update?.products === null && component.productsFilter === null;
-        const matches = update?.products;
-        if (!Array.isArray(matches)) return false;
-        if (!matches.length) return screen!.querySelectorAll('app-category-products').length === (component.productStructures?.length ?? 0);
-        const cards = screen!.querySelectorAll('app-category-products .card').length;
-        return screen!.querySelector('app-category-products .heading')?.textContent?.trim() === 'PRODUTOS FILTRADOS' && cards === matches.length;
-      },
-      text,
-      { polling: 20 },
-    );
   }
 
   slider(): Locator {

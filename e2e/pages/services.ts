@@ -47,11 +47,8 @@ export class SolicitationScreen {
 
   /** Picks a type in the picker's dialog, waiting until the types have arrived. */
   async chooseType(label: string): Promise<void> {
-    await this.page.waitForFunction(() => {
-      const el = document.querySelector('app-solicitation');
-      const ng = (window as unknown as { ng?: { getComponent(e: Element): { types?: unknown[] } } }).ng;
-      return !!el && (ng?.getComponent(el)?.types?.length ?? 0) > 0;
-    });
+    // The choices come with the types' answer; until then the dialog would open empty.
+    await this.root.locator('ion-select.type ion-select-option', { hasText: label }).waitFor({ state: 'attached' });
     await this.root.locator('ion-select.type').click();
     const dialog = this.page.locator('ion-alert:not(.overlay-hidden)').last();
     await dialog.locator('button.alert-radio-button', { hasText: label }).click();

@@ -5,7 +5,8 @@ export class TabBar {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('app-tabs ion-tab-bar');
+    // A tab shell left lower in the stack stays in the page, hidden.
+    this.root = page.locator('app-tabs:not(.ion-page-hidden) ion-tab-bar');
   }
 
   /** The tab shell around the bar; gone when a screen opens as a new root. */

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Response, chromium } from 'playwright-core';
 
 import { findChromium } from '../../scripts/ensure-chromium.mjs';
 import { standInUrl } from './standin';
@@ -58,9 +58,25 @@ export async function newContext(browser: Browser, layout: Layout): Promise<Brow
  */
 const EXPECTED_REFRESH = /Failed to load resource: the server responded with a status of 401/;
 
+/** The stand-in's answers each page has received so far, in order. */
+const answers = new WeakMap<Page, Response[]>();
+
+/**
+ * The first answer the page received, or receives from now on, that `test` picks, once its body
+ * is in: what the app was told, whether it asked before or after the call.
+ */
+export async function answerSeen(page: Page, test: (response: Response) => boolean): Promise<Response> {
+  const response = answers.get(page)?.find(test) ?? (await page.waitForResponse(test));
+  await response.finished();
+  return response;
+}
+
 /** A page that collects console errors and page errors, so a test can assert there were none. */
 export async function openPage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
+  const seen: Response[] = [];
+  answers.set(page, seen);
+  page.on('response', (response) => seen.push(response));
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !EXPECTED_REFRESH.test(msg.text())) errors.push(msg.text());
@@ -69,9 +85,13 @@ export async function openPage(context: BrowserContext): Promise<{ page: Page; e
   return { page, errors };
 }
 
-/** Where a picture of the run is kept; the laptop run keeps its own apart, under the same names. */
+/**
+ * Where a picture of the run is kept; the laptop run and the run against the shipped build keep
+ * their own apart, under the same names.
+ */
 export function screenshotPath(file: string): string {
-  const dir = join(new URL('.', import.meta.url).pathname, '../screenshots', process.env.E2E_DESKTOP === 'laptop' ? 'laptop' : '');
+  const build = process.env.E2E_BUILD === 'shipped' ? 'shipped' : '';
+  const dir = join(new URL('.', import.meta.url).pathname, '../screenshots', build, process.env.E2E_DESKTOP === 'laptop' ? 'laptop' : '');
   mkdirSync(dir, { recursive: true });
   return join(dir, file);
 }

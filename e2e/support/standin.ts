@@ -1,11 +1,19 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { afterAll, beforeAll } from 'vitest';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '../..');
+
+/**
+ * The build the stand-in serves: the development build, or with `E2E_BUILD=shipped` the shipped
+ * one pointed at the serving origin (`ng build --configuration bench`); `E2E_STATIC_DIR` names
+ * any other folder.
+ */
+const STATIC_DIR =
+  process.env.E2E_STATIC_DIR ?? join(root, process.env.E2E_BUILD === 'shipped' ? 'dist/bench/browser' : 'dist/app/browser');
 
 let server: ChildProcess | undefined;
 let dir: string | undefined;
@@ -22,6 +30,7 @@ export function standInUrl(): string {
  * so files can run in parallel workers without seeing each other's orders or sessions.
  */
 beforeAll(async () => {
+  if (!existsSync(join(STATIC_DIR, 'index.html'))) throw new Error(`no build in ${STATIC_DIR}: build the app first (see the README)`);
   dir = mkdtempSync(join(tmpdir(), 'e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'backend'),
@@ -29,7 +38,7 @@ beforeAll(async () => {
       ...process.env,
       PORT: '0',
       DB_PATH: join(dir, 'e2e.db'),
-      STATIC_DIR: process.env.E2E_STATIC_DIR ?? join(root, 'dist/app/browser'),
+      STATIC_DIR,
       ACCESS_TOKEN_TTL: process.env.ACCESS_TOKEN_TTL ?? '5',
       // The codes the stand-in "sends" by SMS and e-mail, for the registration and recovery runs.
       EXPOSE_OUTBOX: '1',

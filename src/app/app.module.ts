@@ -8,11 +8,11 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { within } from './guards/guard-support';
 import { ChooseImagePageModule } from './pages/choose-image/choose-image.module';
 import { BrMoneyPipe } from './pipes/br-money.pipe';
 import { provideScreenKit } from './screen-kit.providers';
 import { SessionRestore } from './services/shared/session-restore';
+import { within } from './util/within';
 
 /**
  * How long the start waits for the stored sign-in. The store answers at once; the bound only

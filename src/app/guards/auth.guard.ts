@@ -5,7 +5,8 @@ import { Observable, catchError, defer, firstValueFrom, map, of, switchMap, tap 
 
 import { DeviceCoordinates, DevicePosition } from '../services/device/device-position';
 import { SharedService } from '../services/shared/shared.service';
-import { GUARD_WAITS, openRootAfterRefusal, underIndicator, within } from './guard-support';
+import { within } from '../util/within';
+import { GUARD_WAITS, openRootAfterRefusal, underIndicator } from './guard-support';
 
 type Verdict = 'signed-in' | 'guest' | 'refresh-failed' | { failed: unknown };
 

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/lazy';
 import { PointOfSale } from '../models';
 import { SharedService } from '../services/shared/shared.service';
 import { FirstView } from '../services/start-page/first-view';
-import { GUARD_WAITS, openRedirectAsRoot, underIndicator, within } from './guard-support';
+import { within } from '../util/within';
+import { GUARD_WAITS, openRedirectAsRoot, underIndicator } from './guard-support';
 
 /** The first segment of every address the tab table holds; the empty address redirects there. */
 const TAB_SHELL = 'tabs';

@@ -16,23 +16,6 @@ export const GUARD_WAITS = new InjectionToken<GuardWaits>('GUARD_WAITS', {
   factory: () => ({ storeMs: 3000, positionMs: 5000 }),
 });
 
-/** The answer of `work`, or `fallback` when it fails or takes longer than `ms`. */
-export function within<T, F>(work: Promise<T>, ms: number, fallback: F): Promise<T | F> {
-  return new Promise<T | F>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}
-
 /**
  * Runs `work` under a loading indicator without text. The work starts at once, not after
  * the indicator has finished appearing; the indicator is closed whatever `work` does, is

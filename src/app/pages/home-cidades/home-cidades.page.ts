@@ -4,7 +4,6 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { within } from '../../guards/guard-support';
 import { NextScreensPreloading } from '../../next-screens.preloading';
 import { City, GpsAddress, PointOfSale } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
@@ -14,6 +13,7 @@ import { SharedService } from '../../services/shared/shared.service';
 import { FirstView } from '../../services/start-page/first-view';
 import { ChatBotLink, addressWithoutToken, chatBotLinkFrom, signsIn } from '../../util/chat-bot-link';
 import { startIndicator } from '../../util/loading';
+import { within } from '../../util/within';
 import { HOME_PAGE, botTargetPage, citiesDiffer } from './chat-bot-link';
 
 export const NO_CITY_MESSAGE = 'Por favor, selecione uma cidade para prosseguir.';

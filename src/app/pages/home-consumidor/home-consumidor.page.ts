@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController, PopoverController, RefresherCustomEvent } from '@ionic/angular/lazy';
 import { Subscription, finalize } from 'rxjs';
 
-import { within } from '../../guards/guard-support';
 import { Banner, ClientRecord } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { AppVersion } from '../../services/device/app-version';
@@ -13,6 +12,7 @@ import { Pixel } from '../../services/pixel/pixel';
 import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { StorePage } from '../../services/store-page/store-page';
+import { within } from '../../util/within';
 import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
