@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { alertTexts, answerAlert, toast, topAlert } from './pages/alert-box';
@@ -6,6 +6,7 @@ import { CardListScreen, screenSettled } from './pages/card-screens';
 import { CartScreen, CheckoutScreen, CouponStep, addFromHomeRow, catalogueLine, openCheckoutFromHome, storedLines } from './pages/cart';
 import { HomeScreen, pixelEvents, recordPixel } from './pages/home';
 import { ProductModal } from './pages/product-list';
+import { ordersAnswered, ordersOf } from './pages/placed-orders';
 import { CAMPINAS_PV, readDeviceStore, seedDeviceStore, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, type Layout, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
@@ -22,19 +23,6 @@ const MARIA = { email: 'maria@example.com', cpf: '12345678909' };
 const OLGA = { email: 'olga@example.com', cpf: '70345678915' };
 const NINA = { email: 'nina@example.com', cpf: '70456789081' };
 const GUARANA = { row: 'REFRIGERANTE', name: 'Guaraná Serrano Lata 350 ml' };
-
-/** Collects the order bodies the stand-in handled; a refusal for an expired token is repeated by the app, not a second order. */
-function ordersAnswered(response: Response, sent: string[]): void {
-  if (response.url().includes('/enviar-pedido-consumer') && response.status() !== 401) sent.push(response.request().postData() ?? '');
-}
-
-async function ordersOf(request: APIRequestContext, email: string): Promise<Array<{ ordem_compra: number }>> {
-  const pair = await signInThroughApi(request, email);
-  const res = await request.get(`/api/clients/${pair.cpf_cnpj}/orders-consumer?data_inicial=&data_final=`, {
-    headers: { Authorization: `Bearer ${pair.access_token}` },
-  });
-  return (await res.json()).data;
-}
 
 describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
   const screens = useScreens(layout);

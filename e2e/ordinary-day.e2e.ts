@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { alertTexts, answerAlert, topAlert } from './pages/alert-box';
@@ -7,6 +7,7 @@ import { CheckoutScreen, addFromHomeRow, openCheckoutFromHome } from './pages/ca
 import { HomeScreen } from './pages/home';
 import { OrderDetailScreen } from './pages/order-detail';
 import { ProductModal } from './pages/product-list';
+import { ordersAnswered, ordersOf } from './pages/placed-orders';
 import { CAMPINAS_PV, seedDeviceStore, signInThroughApi } from './pages/stored-session';
 import { LAYOUTS, type Layout, screenshot } from './support/browser';
 import { useScreens } from './support/screens';
@@ -26,19 +27,6 @@ const CHECKS: Record<Layout, { email: string; cards: string[] }> = {
 };
 const GUARANA = { row: 'REFRIGERANTE', name: 'Guaraná Serrano Lata 350 ml' };
 const EXPIRED = { status: 401, json: { error: { code: 'invalid_token', message: 'invalid or expired access token' } } };
-
-/** The order bodies the stand-in handled; a refusal for an expired token is repeated by the app, not a second order. */
-function ordersAnswered(response: Response, sent: string[]): void {
-  if (response.url().includes('/enviar-pedido-consumer') && response.status() !== 401) sent.push(response.request().postData() ?? '');
-}
-
-async function ordersOf(request: APIRequestContext, email: string): Promise<Array<{ ordem_compra: number; itens: Array<{ preco: number; qtde: number }> }>> {
-  const pair = await signInThroughApi(request, email);
-  const res = await request.get(`/api/clients/${pair.cpf_cnpj}/orders-consumer?data_inicial=&data_final=`, {
-    headers: { Authorization: `Bearer ${pair.access_token}` },
-  });
-  return (await res.json()).data;
-}
 
 describe.each(LAYOUTS)("a customer's day in the %s layout", (layout) => {
   const screens = useScreens(layout);
