@@ -262,9 +262,16 @@ describe.each(LAYOUTS)('accessibility in the %s layout', (layout) => {
       expect(await focused(page)).toEqual({ tag: 'ion-tab-button', name: label, ring: true });
       await page.keyboard.press('Enter');
       await page.waitForURL(`**${path}`);
-      // A loading indicator borrows the focus while the tab loads, and gives it back once the last one has closed.
+      // A loading indicator borrows the focus while the tab loads, and gives it back once the last one has closed;
+      // the tab may open more than one, so the next key waits for a second without any.
       const settledOn = async () => ((await page.locator('ion-loading:not(.overlay-hidden)').count()) ? '' : (await focused(page)).name);
-      await expect.poll(settledOn, { timeout: 15_000 }).toBe(label);
+      let quietSince = 0;
+      const quietOnTab = async () => {
+        if ((await settledOn()) !== label) return (quietSince = 0), false;
+        quietSince ||= Date.now();
+        return Date.now() - quietSince >= 1000;
+      };
+      await expect.poll(quietOnTab, { timeout: 20_000, interval: 100 }).toBe(true);
     }
   });
 
