@@ -36,7 +36,8 @@ export class MainRegisterPage implements OnInit {
   private readonly pixel = inject(Pixel);
   private readonly links = inject(LinkService);
   private readonly documents = inject(DocumentViewer);
-  private readonly state = inject(RegistrationState);
+  /** The wizard's state; the template reads its flags, the code and the countdown straight from it. */
+  protected readonly state = inject(RegistrationState);
   private readonly wizard = inject(RegistrationWizard);
   private readonly codes = inject(RegistrationCodes);
 
@@ -68,42 +69,6 @@ export class MainRegisterPage implements OnInit {
 
   protected get errors(): Partial<Record<FieldError, string>> {
     return this.state.errors;
-  }
-
-  protected get registro_app(): boolean {
-    return this.state.registro_app;
-  }
-
-  protected get showError(): boolean {
-    return this.state.showError;
-  }
-
-  protected get errorPassword(): boolean {
-    return this.state.errorPassword;
-  }
-
-  protected get checkTerms(): boolean {
-    return this.state.checkTerms;
-  }
-
-  protected get error_checkterms(): boolean {
-    return this.state.error_checkterms;
-  }
-
-  protected get loadingGeolocation(): boolean {
-    return this.state.loadingGeolocation;
-  }
-
-  protected get creating(): boolean {
-    return this.state.creating;
-  }
-
-  protected get code(): string {
-    return this.state.code;
-  }
-
-  protected get timer(): number {
-    return this.state.timer;
   }
 
   protected get controls() {
