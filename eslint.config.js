@@ -11,6 +11,34 @@ const NO_SERVICES_OR_PAGES = {
   ],
 };
 
+/** The names the one app-wide service goes by where it is injected or handed over. */
+const SHARED_NAMES = '/^(shared|sharedService)$/';
+
+/** Where shared state is written: its owners. */
+const STATE_OWNERS = ['src/app/services/shared/**', 'src/app/services/cart/cart.service.ts'];
+const NOT_APP_CODE = ['src/**/*.test.ts', 'src/app/testing/**', 'src/**/*.bench.ts'];
+
+const SHARED_WRITE = {
+  selector: [
+    `:matches(AssignmentExpression, UpdateExpression) > MemberExpression.left[object.name=${SHARED_NAMES}]`,
+    `:matches(AssignmentExpression, UpdateExpression) > MemberExpression.left[object.property.name=${SHARED_NAMES}]`,
+    `UpdateExpression > MemberExpression.argument[object.name=${SHARED_NAMES}]`,
+    `UpdateExpression > MemberExpression.argument[object.property.name=${SHARED_NAMES}]`,
+  ].join(', '),
+  message: 'Shared state changes only through a named change of its owner (shared-state.ts, or the cart service for the surcharge).',
+};
+
+const SCREEN_REQUESTS = [
+  {
+    selector: "CallExpression[callee.property.name='create'][callee.object.property.name=/^(loadingCtrl|loadingController)$/]",
+    message: 'A screen shows the loading indicator through ScreenRequest (or util/loading for work that is not a request).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='refreshToken']",
+    message: 'A screen renews the token through ScreenRequest, not by hand.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'backend/node_modules/**', 'backend/data/**', 'e2e/screenshots/**'] },
   {
@@ -83,6 +111,20 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Shared state changes through its owners' named changes (`shared-state.ts`, the cart
+    // service for the surcharge), so each rule has one place; elsewhere it is only read.
+    files: ['src/app/**/*.ts'],
+    ignores: [...STATE_OWNERS, ...NOT_APP_CODE],
+    rules: { 'no-restricted-syntax': ['error', SHARED_WRITE] },
+  },
+  {
+    // Screens and frame components make requests through `ScreenRequest`, which holds the
+    // renewal, the indicator and the alert rule.
+    files: ['src/app/pages/**/*.ts', 'src/app/components/**/*.ts', 'src/app/tabs/**/*.ts'],
+    ignores: NOT_APP_CODE,
+    rules: { 'no-restricted-syntax': ['error', SHARED_WRITE, ...SCREEN_REQUESTS] },
   },
   {
     // Tests poke at fakes and partial records; the types they would need add nothing.

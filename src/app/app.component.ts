@@ -61,7 +61,7 @@ export class AppComponent {
     return this.shared.storage
       .get('user_open_rate')
       .then((answered) => {
-        this.shared.user_open_rate = !!answered;
+        this.shared.setRatingPromptAnswered(!!answered);
       })
       .catch(() => undefined);
   }
@@ -70,7 +70,7 @@ export class AppComponent {
     return this.shared.storage
       .get<GpsAddress>('gps_address')
       .then((address) => {
-        this.shared.gps_address = address ?? null;
+        this.shared.setGpsAddress(address ?? null);
       })
       .catch(() => undefined);
   }

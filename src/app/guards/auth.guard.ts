@@ -93,8 +93,7 @@ export class AuthGuard {
   private async readPosition(): Promise<DeviceCoordinates | null> {
     const position = await within(this.devicePosition.getCurrentPosition(this.waits.positionMs), this.waits.positionMs, null);
     if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return null;
-    this.shared.latitude = position.latitude;
-    this.shared.longitude = position.longitude;
+    this.shared.setPosition(position);
     return position;
   }
 }

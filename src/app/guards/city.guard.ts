@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Route, Router, UrlSegment, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
-import { PointOfSale } from '../models';
 import { SharedService } from '../services/shared/shared.service';
 import { FirstView } from '../services/start-page/first-view';
 import { within } from '../util/within';
@@ -31,7 +30,7 @@ export class CityGuard {
   async canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean | UrlTree> {
     if (segments.length > 0 && segments[0].path !== TAB_SHELL) return false;
     if (this.shared.pv && this.shared.pv_data) return true;
-    const chosen = await underIndicator(this.shared.loadingCtrl, () => this.restorePointOfSale());
+    const chosen = await underIndicator(this.shared.loadingCtrl, () => this.shared.restorePointOfSale((key) => this.read(key)));
     if (chosen) {
       // The start page could not know: the city was chosen before it kept a note of it.
       this.firstView.cityChosen();
@@ -39,19 +38,6 @@ export class CityGuard {
     }
     openRedirectAsRoot(this.router, this.navCtrl);
     return this.router.parseUrl('/home-cidades');
-  }
-
-  /** Takes the stored point of sale back into memory; the sign-in is the home's to restore. */
-  private async restorePointOfSale(): Promise<boolean> {
-    if (this.shared.pv && this.shared.pv_data) return true;
-    const pv = await this.read<string>('pv');
-    if (!pv) return false;
-    // Kept even when its record is missing: the city choice starts from it.
-    this.shared.pv = pv;
-    const pvData = await this.read<PointOfSale>('pv_data');
-    if (!pvData) return false;
-    this.shared.pv_data = pvData;
-    return true;
   }
 
   /** A store that fails or does not answer counts as holding nothing. */

@@ -64,7 +64,7 @@ export class TabsPage {
   }
 
   updatePage(page: string): void {
-    this.shared.currentPage = page;
+    this.shared.setCurrentPage(page);
   }
 
   clickHome(): void {

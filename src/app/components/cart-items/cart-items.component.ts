@@ -133,7 +133,7 @@ export class CartItemsComponent implements OnInit {
   }
 
   addMore(): void {
-    this.shared.currentPage = HOME;
+    this.shared.setCurrentPage(HOME);
     void this.nav.navigateBack(HOME);
   }
 

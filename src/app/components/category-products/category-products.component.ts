@@ -151,7 +151,7 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
     }
     if (!result) return;
     if (result.page) {
-      this.shared.currentPage = RETURN_PAGE;
+      this.shared.setCurrentPage(RETURN_PAGE);
       void this.nav.navigateForward(result.page);
     } else if (result.status) {
       this.cart.showProductFeedback = true;

@@ -42,12 +42,12 @@ export class FabCartComponent {
       void this.nav.navigateRoot(FRAME_ROUTES.login);
       return;
     }
-    this.shared.currentPage = FRAME_ROUTES.cartPreview;
+    this.shared.setCurrentPage(FRAME_ROUTES.cartPreview);
     void this.nav.navigateRoot(FRAME_ROUTES.cartPreview);
   }
 
   openOrderList(): void {
-    this.shared.currentPage = FRAME_ROUTES.orders;
+    this.shared.setCurrentPage(FRAME_ROUTES.orders);
     void this.nav.navigateRoot(FRAME_ROUTES.orders);
   }
 }

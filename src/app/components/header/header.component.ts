@@ -29,7 +29,7 @@ export class HeaderComponent {
   }
 
   openNotifications(): void {
-    this.shared.currentPage = FRAME_ROUTES.notifications;
+    this.shared.setCurrentPage(FRAME_ROUTES.notifications);
     void this.nav.navigateForward(FRAME_ROUTES.notifications);
   }
 }

@@ -27,12 +27,12 @@ export class HomeHeaderNewComponent {
       void this.nav.navigateForward(FRAME_ROUTES.addresses);
       return;
     }
-    this.shared.currentPage = FRAME_ROUTES.home;
+    this.shared.setCurrentPage(FRAME_ROUTES.home);
     void this.nav.navigateForward(FRAME_ROUTES.login);
   }
 
   openNotifications(): void {
-    this.shared.currentPage = FRAME_ROUTES.notifications;
+    this.shared.setCurrentPage(FRAME_ROUTES.notifications);
     void this.nav.navigateForward(FRAME_ROUTES.notifications);
   }
 }

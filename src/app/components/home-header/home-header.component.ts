@@ -38,7 +38,7 @@ export class HomeHeaderComponent {
       void this.nav.navigateForward(FRAME_ROUTES.addresses);
       return;
     }
-    this.shared.currentPage = FRAME_ROUTES.home;
+    this.shared.setCurrentPage(FRAME_ROUTES.home);
     void this.nav.navigateForward(FRAME_ROUTES.login);
   }
 

@@ -36,7 +36,7 @@ export class ProductFeedbackComponent implements OnInit {
       void this.nav.navigateRoot(FRAME_ROUTES.login);
       return;
     }
-    this.shared.currentPage = FRAME_ROUTES.cart;
+    this.shared.setCurrentPage(FRAME_ROUTES.cart);
     void this.nav.navigateRoot(FRAME_ROUTES.cartPreview);
   }
 }

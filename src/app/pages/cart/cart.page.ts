@@ -244,10 +244,7 @@ export class CartPage implements OnInit {
 
   /** Every line at its tier price for its units, without surcharge; the total follows the lines. */
   updateEncargo(): void {
-    if (this.shared.encargo_padrao !== 0) {
-      this.shared.encargo_padrao = 0;
-      this.cart.updateCatalogo$.next();
-    }
+    if (this.cart.clearSurcharge()) this.cart.updateCatalogo$.next();
     this.cart.priceLines();
   }
 
@@ -268,7 +265,7 @@ export class CartPage implements OnInit {
     if (cardSelected === NEW_CARD_TILE) {
       // The screen's view is set aside while the wallet is on top: show the choice before leaving.
       this.cdr.detectChanges();
-      this.shared.lastPageOpennedCardList = CART_ROUTE;
+      this.shared.setCardListReturn(CART_ROUTE);
       void this.nav.navigateForward(['card-list', { from: 'cart' }]);
     }
   }
@@ -359,7 +356,7 @@ export class CartPage implements OnInit {
         {
           text: 'Entendi',
           handler: () => {
-            this.shared.lastPageOpennedCardList = CART_ROUTE;
+            this.shared.setCardListReturn(CART_ROUTE);
             void this.nav.navigateForward(['card-list', { card: JSON.stringify(cardForRoute(card)) }]);
           },
         },

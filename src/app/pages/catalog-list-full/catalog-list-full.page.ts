@@ -64,7 +64,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
 
   private takeSurcharge(conditions: PaymentCondition[] | null | undefined): void {
     if (this.shared.encargo_padrao) return;
-    this.shared.encargo_padrao = defaultSurcharge(conditions);
+    this.cart.takeSurcharge(defaultSurcharge(conditions));
   }
 
   /** Back where the client came from; a screen opened straight from a link goes home. */

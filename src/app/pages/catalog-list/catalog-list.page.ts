@@ -137,7 +137,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
   addProduct(product: Product): void {
     this.clickInside = true;
     if (!this.shared.isSignedIn()) {
-      this.shared.currentPage = CATALOG_ROUTE;
+      this.shared.setCurrentPage(CATALOG_ROUTE);
       void this.nav.navigateRoot('login');
       return;
     }

@@ -94,7 +94,7 @@ export class ConfigPage implements OnInit {
   }
 
   openNotifications(): void {
-    this.shared.currentPage = 'tabs/notification-list';
+    this.shared.setCurrentPage('tabs/notification-list');
     void this.nav.navigateForward('tabs/notification-list');
   }
 
@@ -119,7 +119,7 @@ export class ConfigPage implements OnInit {
   }
 
   goMyCards(): void {
-    this.shared.lastPageOpennedCardList = 'tabs/config';
+    this.shared.setCardListReturn('tabs/config');
     void this.nav.navigateForward('card-list');
   }
 

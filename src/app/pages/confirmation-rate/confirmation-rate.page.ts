@@ -52,7 +52,7 @@ export class ConfirmationRatePage {
   private close(): void {
     this.answered = true;
     void this.popoverCtrl.dismiss().catch(() => undefined);
-    this.shared.user_open_rate = true;
+    this.shared.setRatingPromptAnswered(true);
     void this.shared.storage.set('user_open_rate', true).catch(() => undefined);
   }
 }

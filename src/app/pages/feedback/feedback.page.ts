@@ -94,7 +94,7 @@ export class FeedbackPage implements OnInit {
       this.shared.restoreSession(stored);
       return true;
     }
-    this.shared.currentPage = FEEDBACK_ROUTE;
+    this.shared.setCurrentPage(FEEDBACK_ROUTE);
     void this.nav.navigateRoot('login');
     return false;
   }

@@ -78,9 +78,7 @@ export class HomeCidadesPage implements OnInit {
   private async open(params: ParamMap): Promise<void> {
     const indicator = this.showIndicator();
     const link = chatBotLinkFrom(params);
-    this.shared.bot_uuid = link.uuid;
-    this.shared.bot_telefone = link.telefone;
-    this.shared.bot_token = link.token;
+    this.shared.setBotLink({ uuid: link.uuid, telefone: link.telefone, token: link.token });
     this.association = link.association;
     this.cities = [];
     this.city_selected = null;
@@ -115,14 +113,13 @@ export class HomeCidadesPage implements OnInit {
   private async lookUpDeviceAddress(): Promise<void> {
     const position = await within(this.devicePosition.getCurrentPosition(this.positionWaitMs), this.positionWaitMs, null);
     if (!position || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) return;
-    this.shared.latitude = position.latitude;
-    this.shared.longitude = position.longitude;
-    this.shared.gps_address = {};
+    this.shared.setPosition(position);
+    this.shared.setGpsAddress({});
     this.google.getPlaceByCoords(position.latitude, position.longitude).subscribe({
       next: (answer) => {
         const address: GpsAddress | null = gpsAddressFrom(answer);
         if (!address) return;
-        this.shared.gps_address = address;
+        this.shared.setGpsAddress(address);
         void this.shared.storage.set('gps_address', address).catch(() => undefined);
       },
       error: () => undefined,
@@ -186,7 +183,7 @@ export class HomeCidadesPage implements OnInit {
     if (city === undefined) return;
     if (!city?.data) return this.refuseLink();
 
-    this.shared.over18 = true;
+    this.shared.setOver18(true);
     this.keepPointOfSale({ ...city.data, ...present({ Municipio: link.Municipio, cidade: link.Cidade, Empresa: link.Empresa }) });
 
     const check = await this.answerOf(this.shared.verifyBotToken(link.token!));
@@ -207,10 +204,7 @@ export class HomeCidadesPage implements OnInit {
   }
 
   private keepPointOfSale(record: PointOfSale): void {
-    this.shared.pv = record.Codigo;
-    this.shared.pv_data = record;
-    void this.shared.storage.set('pv', record.Codigo).catch(() => undefined);
-    void this.shared.storage.set('pv_data', record).catch(() => undefined);
+    this.shared.choosePointOfSale(record);
     this.firstView.cityChosen();
   }
 

@@ -133,7 +133,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private async readStoredAge(): Promise<void> {
     if (typeof this.shared.over18 === 'boolean') return;
     const stored = await within(this.shared.storage.get<boolean>('over18'), STORED_AGE_WAIT_MS, null);
-    if (typeof stored === 'boolean' && typeof this.shared.over18 !== 'boolean') this.shared.over18 = stored;
+    if (typeof stored === 'boolean' && typeof this.shared.over18 !== 'boolean') this.shared.setOver18(stored);
   }
 
   private async decideAge(): Promise<void> {
@@ -156,13 +156,13 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
         component: ModalAgePage,
         cssClass: this.shared.web ? 'age-modal-web' : 'age-modal',
       });
-      this.shared.blur = true;
+      this.shared.setBlur(true);
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
       console.log('Erro ao abrir a pergunta de idade', error);
     }
-    this.shared.blur = false;
+    this.shared.setBlur(false);
     if (!this.destroyed) this.loadClient();
   }
 
@@ -226,7 +226,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
     switch (choosePrompt(record, this.shared.opennedTerms)) {
       case 'terms':
         void this.nav.navigateForward(ROUTES.terms);
-        this.shared.opennedTerms = true;
+        this.shared.setTermsOpened();
         break;
       case 'tracking':
         void this.openLightBox({
@@ -250,13 +250,13 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
     this.promptOpen = true;
     try {
       const modal = await this.modalCtrl.create(options);
-      this.shared.blur = true;
+      this.shared.setBlur(true);
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
       console.log('Erro ao abrir o aviso', error);
     }
-    this.shared.blur = false;
+    this.shared.setBlur(false);
     this.promptOpen = false;
   }
 
@@ -300,7 +300,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
         next: (answer) => {
           if (!answer?.data) return;
           this.combos = Array.isArray(answer.data.combos) ? answer.data.combos : [];
-          this.shared.banners = bannerEntries(answer.data);
+          this.shared.setBanners(bannerEntries(answer.data));
         },
         error: () => undefined,
       });
@@ -342,7 +342,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   /** A guest is sent to sign in; the sign-in begins with a logout, which empties the cart. */
   private openCart(): void {
     if (this.shared.isSignedIn()) {
-      this.shared.currentPage = ROUTES.cart;
+      this.shared.setCurrentPage(ROUTES.cart);
       void this.nav.navigateRoot(ROUTES.cart);
       return;
     }
@@ -383,13 +383,13 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       version = null;
     }
     if (!version) {
-      this.shared.app_is_update = true;
+      this.shared.setAppUpToDate(true);
       return;
     }
-    this.shared.app_version = version;
+    this.shared.setAppVersion(version);
     this.shared.checkVersion(version, this.appVersion.system === 'android' ? 'android' : 'ios').subscribe({
       next: (answer) => {
-        this.shared.app_is_update = answer?.status !== false;
+        this.shared.setAppUpToDate(answer?.status !== false);
         if (answer?.status === false) void this.showOutdated();
         else if (answer?.manutencao || answer?.data?.manutencao) void this.nav.navigateRoot(ROUTES.maintenance);
       },
@@ -434,7 +434,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       console.log('Erro ao abrir a avaliação', error);
       return;
     }
-    this.shared.last_date_show_nps = new Date().toISOString();
+    this.shared.setNpsShown(new Date().toISOString());
     void this.shared.storage.set('last_date_show_nps', this.shared.last_date_show_nps).catch(() => undefined);
   }
 }

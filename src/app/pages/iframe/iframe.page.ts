@@ -49,7 +49,7 @@ export class IframePage implements OnInit {
   }
 
   async close(): Promise<void> {
-    this.shared.hideWalkthrough = true;
+    this.shared.setWalkthroughSeen();
     try {
       await this.shared.storage.set('hideWalkthrough', true);
     } finally {

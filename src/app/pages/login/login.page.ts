@@ -5,7 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 
-import { ApiResponse, DeliveryAddress, PointOfSale, SignInResult } from '../../models';
+import { ApiResponse, DeliveryAddress, SignInResult } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
 import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../services/device/device-position';
 import { isInvalidToken } from '../../services/shared/shared-client';
@@ -119,8 +119,7 @@ export class LoginPage {
 
   finishLogin(loading: Indicator, resp?: DeviceCoordinates, repeated = false): void {
     if (resp) {
-      this.shared.latitude = resp.latitude;
-      this.shared.longitude = resp.longitude;
+      this.shared.setPosition(resp);
     }
     const values = this.loginForm.getRawValue();
     const { email, cpf } = loginIdentifier(this.option, values);
@@ -174,7 +173,7 @@ export class LoginPage {
   }
 
   normalNavigation(): void {
-    this.shared.currentPage = HOME_PAGE;
+    this.shared.setCurrentPage(HOME_PAGE);
     // Replaces the sign-in's entry in the browser history: Back never reopens it for the client.
     if (this.shared.cards?.length) {
       void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true });
@@ -182,7 +181,7 @@ export class LoginPage {
     }
     void this.nav.navigateRoot(HOME_PAGE, { replaceUrl: true }).then((done) => {
       if (done === false) return;
-      this.shared.lastPageOpennedCardList = HOME_PAGE;
+      this.shared.setCardListReturn(HOME_PAGE);
       return this.nav.navigateForward('card-list');
     });
   }
@@ -231,7 +230,7 @@ export class LoginPage {
       this.normalNavigation();
       return;
     }
-    this.shared.currentPage = 'address-search';
+    this.shared.setCurrentPage('address-search');
     void this.nav.navigateRoot(['address-search', { showIntro: 'true' }], { replaceUrl: true });
   }
 
@@ -240,7 +239,7 @@ export class LoginPage {
     const loading = await this.loadingCtrl.create();
     await loading.present();
     try {
-      await this.restorePointOfSale();
+      await this.shared.restorePointOfSale();
       const answer = await firstValueFrom(this.shared.getAllProducts());
       const data = answer?.data as unknown;
       if (Array.isArray(data) || Array.isArray((data as { produtos?: unknown } | null)?.produtos)) {
@@ -251,17 +250,6 @@ export class LoginPage {
     } finally {
       await loading.dismiss().catch(() => false);
     }
-  }
-
-  /**
-   * A sign-in page opened straight by its address comes up without the chosen point of sale
-   * in memory (only the tab shell's guard loads it), and the catalogue is asked by its code.
-   */
-  private async restorePointOfSale(): Promise<void> {
-    if (this.shared.pv) return;
-    const [pv, pvData] = await Promise.all([this.shared.storage.get<string>('pv'), this.shared.storage.get<PointOfSale>('pv_data')]);
-    if (pv && !this.shared.pv) this.shared.pv = pv;
-    if (pvData && !this.shared.pv_data) this.shared.pv_data = pvData;
   }
 
   private async addressSkipped(): Promise<boolean> {
@@ -294,8 +282,7 @@ export class LoginPage {
 
   private readBotLink(): void {
     const link = chatBotLinkFrom(this.route.snapshot.queryParamMap);
-    this.shared.bot_telefone = link.telefone;
-    this.shared.bot_token = link.token;
+    this.shared.setBotLink({ telefone: link.telefone, token: link.token });
     if (link.telefone && link.token) this.botSignIn(link.telefone, link.token, link);
   }
 

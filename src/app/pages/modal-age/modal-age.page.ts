@@ -16,7 +16,7 @@ export class ModalAgePage {
 
   /** "Não" blocks nothing: the app goes on and the requests carry the answer. */
   answer(over18: boolean): void {
-    this.shared.over18 = over18;
+    this.shared.setOver18(over18);
     // No age is declared here, so the stored age gets none.
     this.shared.saveAge();
     void this.modalCtrl.dismiss().catch(() => undefined);

@@ -194,13 +194,13 @@ export class OrderDetailPage implements OnInit {
   private async openLightBox(component: typeof ZivavezavWebviewPage | typeof ModalNpsPage, componentProps: Record<string, unknown>): Promise<void> {
     try {
       const modal = await this.modalCtrl.create({ component, componentProps, cssClass: 'zivavezav-modal', backdropDismiss: false });
-      this.shared.blur = true;
+      this.shared.setBlur(true);
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
       console.log('Erro ao abrir a janela', error);
     }
-    this.shared.blur = false;
+    this.shared.setBlur(false);
   }
 
   // Cancellation

@@ -55,7 +55,7 @@ export class OrderReorder {
         this.cart.updateCartItems(products);
         const missing = missingLines(products, lines);
         if (missing.length) void this.toast(MISSING_PRODUCTS + missing.join(', '));
-        this.shared.currentPage = CART_ROUTE;
+        this.shared.setCurrentPage(CART_ROUTE);
         void this.nav.navigateRoot(CART_ROUTE);
       },
       error: (error) => {

@@ -52,14 +52,14 @@ export class WalkthroughPage {
   }
 
   async skip(): Promise<void> {
-    this.shared.hideWalkthrough = true;
+    this.shared.setWalkthroughSeen();
     const written = this.shared.storage.set('hideWalkthrough', true);
     this.shared.registerEvent('walkthrough_skip');
     await this.leaveAfter(written);
   }
 
   async continue(): Promise<void> {
-    this.shared.hideWalkthrough = true;
+    this.shared.setWalkthroughSeen();
     const written = this.shared.storage.set('hideWalkthrough', true);
     await this.leaveAfter(written, 'walkthrough_continue');
   }

@@ -120,6 +120,22 @@ export class CartService {
   }
 
   /** The one change of content: adds units (a new line when none), takes units away, drops a line. */
+  /**
+   * The client's surcharge on catalogue prices (`SharedService.encargo_padrao`): the cart owns
+   * it, so it changes here only. The first surcharge taken in a run stays until it is cleared.
+   */
+  takeSurcharge(surcharge: number): void {
+    if (this.shared.encargo_padrao) return;
+    this.shared.encargo_padrao = surcharge;
+  }
+
+  /** Clears the surcharge, as the cart lines are priced without it; true when there was one. */
+  clearSurcharge(): boolean {
+    if (this.shared.encargo_padrao === 0) return false;
+    this.shared.encargo_padrao = 0;
+    return true;
+  }
+
   calcItem(product: Product | CartItem | null | undefined, quantity: number | string | null | undefined): void {
     const change = Number(quantity);
     if (!product || !change || !Number.isFinite(change)) {

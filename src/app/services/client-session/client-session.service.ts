@@ -49,7 +49,7 @@ export class ClientSession {
 
   /** Sends a visitor to the sign-in, coming back to `route` once signed in. */
   toSignIn(route: string): void {
-    this.shared.currentPage = route;
+    this.shared.setCurrentPage(route);
     void this.nav.navigateRoot('login');
   }
 

@@ -164,8 +164,7 @@ export class PushRouting {
     this.push
       .getIds()
       .then((ids) => {
-        this.shared.push_token = ids?.pushToken || undefined;
-        this.shared.player_id = ids?.userId || undefined;
+        this.shared.setPushIds(ids?.pushToken || undefined, ids?.userId || undefined);
       })
       .catch((error) => console.log('erro ids:', error))
       .finally(() => (this.pushIdsPending = false));

@@ -1,12 +1,13 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular/lazy';
+import { ToastController } from '@ionic/angular/lazy';
 import { Observable, catchError, defer, finalize, map, of, shareReplay, throwError } from 'rxjs';
 
 import { API_ENDPOINT, CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import { ApiError, ApiResponse, INVALID_TOKEN_CODE, INVALID_TOKEN_MESSAGE, StoredSession, TokenPair } from '../../models';
 import { RefreshFailed, retryAfterRefresh, retryQuietlyAfterRefresh } from '../../util/token-retry';
+import { AlertService } from '../alert/alert.service';
 import { DocumentViewer, pdfFileName } from '../documents/document-viewer';
 import { SharedState } from './shared-state';
 
@@ -50,7 +51,7 @@ export function isInvalidToken(error: unknown): boolean {
 export abstract class SharedClient extends SharedState {
   protected readonly http = inject(HttpClient);
   protected readonly router = inject(Router);
-  protected readonly alertCtrl = inject(AlertController);
+  protected readonly alerts = inject(AlertService);
   protected readonly toastCtrl = inject(ToastController);
   protected readonly documents = inject(DocumentViewer);
 
@@ -169,10 +170,8 @@ export abstract class SharedClient extends SharedState {
     const body = errorBody(error);
     if (body?.message === INVALID_TOKEN_MESSAGE || body?.error?.message === INVALID_TOKEN_MESSAGE) return;
     const message = (body?.error?.message || '') || (typeof body?.message === 'string' ? body.message : '') || NETWORK_FAILURE_MESSAGE;
-    void this.alertCtrl
-      .create({ header: 'Ops!', message, buttons: ['OK'] })
-      .then((alert) => alert.present())
-      .catch(() => undefined);
+    // Through the one-at-a-time rule: a second failure replaces the first alert instead of stacking.
+    void this.alerts.present({ header: 'Ops!', message, buttons: ['OK'] }).catch(() => undefined);
   }
 
   showToast(message: string): void {

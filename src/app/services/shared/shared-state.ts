@@ -197,4 +197,118 @@ export abstract class SharedState {
     if (Array.isArray(cards)) this.cards = options.pictures ? withCardPictures(cards) : cards;
     return this.cards;
   }
+
+  // Named changes of the navigation, device, point-of-sale and prompt state. Screens read the
+  // fields; writing them goes through these, so each rule has one place.
+
+  /** Marks the screen the tab bar and the frame treat as current. */
+  setCurrentPage(page: string): void {
+    this.currentPage = page;
+  }
+
+  /** Blurs the screen behind a modal, or lifts the blur. */
+  setBlur(on: boolean): void {
+    this.blur = on;
+  }
+
+  /** Keeps the device's last known position. */
+  setPosition(position: { latitude: number; longitude: number }): void {
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+  }
+
+  /** Keeps the address found for the device's position (an empty record while it is looked up, null when none). */
+  setGpsAddress(address: GpsAddress | null): void {
+    this.gps_address = address;
+  }
+
+  /** Takes the point of sale the customer chose: in memory and in the device store. */
+  choosePointOfSale(record: PointOfSale): void {
+    this.pv = record.Codigo;
+    this.pv_data = record;
+    void this.storage.set('pv', record.Codigo).catch(() => undefined);
+    void this.storage.set('pv_data', record).catch(() => undefined);
+  }
+
+  /**
+   * Takes the stored point of sale back into memory, for a screen opened straight by its
+   * address. What memory holds already wins; a stored code is kept even when its record is
+   * missing (the city choice starts from it). `read` answers null for a store that fails or
+   * does not answer. True when both the code and its record are held.
+   */
+  async restorePointOfSale(read: <T>(key: string) => Promise<T | null> = <T>(key: string) => this.storage.get<T>(key).catch(() => null)): Promise<boolean> {
+    if (this.pv && this.pv_data) return true;
+    const [pv, pvData] = await Promise.all([read<string>('pv'), read<PointOfSale>('pv_data')]);
+    if (pv && !this.pv) this.pv = pv;
+    if (pvData && !this.pv_data) this.pv_data = pvData;
+    return !!this.pv && !!this.pv_data;
+  }
+
+  /** Holds the document a password recovery names its client by; it is no session. */
+  setRecoveryDocument(document: string): void {
+    this.cpf_cnpj = document;
+  }
+
+  /** Takes the age answer of the age gate. */
+  setOver18(over18: boolean): void {
+    this.over18 = over18;
+  }
+
+  /** The screen the wallet goes back to once a card is saved or chosen. */
+  setCardListReturn(page: string): void {
+    this.lastPageOpennedCardList = page;
+  }
+
+  /** The introduction was seen or skipped. */
+  setWalkthroughSeen(): void {
+    this.hideWalkthrough = true;
+  }
+
+  /** Whether the store-rating prompt was answered already. */
+  setRatingPromptAnswered(answered: boolean): void {
+    this.user_open_rate = answered;
+  }
+
+  /** Keeps the chat-bot link's identifiers for the sign-in that follows it. */
+  setBotLink(link: { uuid?: string; telefone?: string; token?: string }): void {
+    if ('uuid' in link) this.bot_uuid = link.uuid;
+    this.bot_telefone = link.telefone;
+    this.bot_token = link.token;
+  }
+
+  /** Keeps the device's push identifiers. */
+  setPushIds(pushToken: string | undefined, playerId: string | undefined): void {
+    this.push_token = pushToken;
+    this.player_id = playerId;
+  }
+
+  /** The app's version as the device reports it. */
+  setAppVersion(version: string | undefined): void {
+    this.app_version = version;
+  }
+
+  /** Whether the backend finds the app's version current (an unknown version counts as current). */
+  setAppUpToDate(upToDate: boolean): void {
+    this.app_is_update = upToDate;
+  }
+
+  /** The terms screen was opened in this run, so it is not opened again. */
+  setTermsOpened(): void {
+    this.opennedTerms = true;
+  }
+
+  /** When the app-rating form was last shown. */
+  setNpsShown(when: string): void {
+    this.last_date_show_nps = when;
+  }
+
+  /** The home's banners as last read. */
+  setBanners(banners: Banner[] | undefined): void {
+    this.banners = banners;
+  }
+
+  /** The registration status the last sign-up answer reported. */
+  setRegistrationStatus(status: string | undefined): void {
+    this.status = status;
+  }
 }

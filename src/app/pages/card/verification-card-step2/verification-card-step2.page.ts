@@ -96,7 +96,7 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
           text: 'Entendi',
           handler: () => {
             this.shared.logout();
-            this.shared.currentPage = HOME;
+            this.shared.setCurrentPage(HOME);
             void this.nav.navigateRoot(HOME);
           },
         },

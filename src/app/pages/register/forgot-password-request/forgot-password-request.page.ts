@@ -48,7 +48,7 @@ export class ForgotPasswordRequestPage {
 
   async lookUp(): Promise<void> {
     if (!this.docReady || this.busy) return;
-    this.shared.cpf_cnpj = removeSymbol(this.doc.value);
+    this.shared.setRecoveryDocument(removeSymbol(this.doc.value));
     this.shared.registerEvent('MinhaConta_Meio_ContinuarResgatarSenha');
     const loading = await this.openLoading();
     withQuietRefresh(this.shared, () => this.shared.get<ApiResponse<RecoveryChannel[]>>('/client-recovery-pass?app=consumidor'))
@@ -81,7 +81,7 @@ export class ForgotPasswordRequestPage {
   async requestCode(): Promise<void> {
     if (!this.option_selected || this.busy) return;
     const type = this.option_selected;
-    this.shared.cpf_cnpj = removeSymbol(this.doc.value);
+    this.shared.setRecoveryDocument(removeSymbol(this.doc.value));
     const loading = await this.openLoading();
     this.shared.registerEvent('MinhaConta_Meio_SolicitarCodigo');
     withQuietRefresh(this.shared, () => this.shared.sendSms(codeType(type), null, 'recovery'))

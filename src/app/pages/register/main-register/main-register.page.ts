@@ -2,7 +2,6 @@ import { Component, OnInit, inject } from '@angular/core';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { finalize, take } from 'rxjs';
 
-import { PointOfSale } from '../../../models';
 import { DocumentViewer } from '../../../services/documents/document-viewer';
 import { LinkService } from '../../../services/link/link.service';
 import { Pixel } from '../../../services/pixel/pixel';
@@ -171,16 +170,16 @@ export class MainRegisterPage implements OnInit {
       component: ModalSuccessPage,
       cssClass: this.shared.web ? 'age-modal-web' : 'age-modal',
     });
-    this.shared.blur = true;
+    this.shared.setBlur(true);
     // However it closes, the registration leads on.
     void modal.onDidDismiss().then(() => {
-      this.shared.blur = false;
+      this.shared.setBlur(false);
       const draft = this.shared.dataClient;
       if (draft.responsible_email && draft.responsible_password) {
         void this.signin();
         return;
       }
-      this.shared.currentPage = HOME_PAGE;
+      this.shared.setCurrentPage(HOME_PAGE);
       void this.nav.navigateRoot(HOME_PAGE);
     });
     await modal.present();
@@ -203,7 +202,7 @@ export class MainRegisterPage implements OnInit {
   private land(landing: Landing): void {
     if (landing === 'signed-out') {
       // Home, signed out, which also empties the draft.
-      this.shared.currentPage = HOME_PAGE;
+      this.shared.setCurrentPage(HOME_PAGE);
       void this.nav.navigateRoot(HOME_PAGE);
       this.shared.logout();
       return;
@@ -212,7 +211,7 @@ export class MainRegisterPage implements OnInit {
       this.normalNavigation();
       return;
     }
-    this.shared.currentPage = 'address-search';
+    this.shared.setCurrentPage('address-search');
     void this.nav.navigateRoot(['address-search', { showIntro: 'true' }]);
   }
 
@@ -231,13 +230,8 @@ export class MainRegisterPage implements OnInit {
   /** A page opened straight by its address has no point of sale in memory yet. */
   private async restorePointOfSale(): Promise<void> {
     if (this.shared.pv_data) return;
-    try {
-      const [pv, pvData] = await Promise.all([this.shared.storage.get<string>('pv'), this.shared.storage.get<PointOfSale>('pv_data')]);
-      if (pv && !this.shared.pv) this.shared.pv = pv;
-      if (pvData && !this.shared.pv_data) this.shared.pv_data = pvData;
-    } catch {
-      // The status check goes without a city.
-    }
+    // A store that fails leaves the status check without a city.
+    await this.shared.restorePointOfSale();
     if (!this.shared.url_privacy) this.shared.getTermsByCity();
   }
 }

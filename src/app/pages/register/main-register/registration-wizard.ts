@@ -95,7 +95,7 @@ export class RegistrationWizard {
 
   private takeStatus(answer: RegistrationStatus | null, cpf: string): void {
     const draft = this.shared.dataClient;
-    this.shared.status = typeof answer?.status === 'string' ? answer.status : undefined;
+    this.shared.setRegistrationStatus(typeof answer?.status === 'string' ? answer.status : undefined);
     const data = answer?.data;
     if (data?.company_social_name) draft.company_social_name = data.company_social_name;
     if (data?.responsible_name) draft.responsible_name = data.responsible_name;
@@ -231,8 +231,7 @@ export class RegistrationWizard {
     this.fillDraft();
     const position = await this.readPosition();
     if (position) {
-      this.shared.latitude = position.latitude;
-      this.shared.longitude = position.longitude;
+      this.shared.setPosition(position);
     }
     this.state.loadingGeolocation = false;
     void this.registerClient(position?.latitude, position?.longitude);
