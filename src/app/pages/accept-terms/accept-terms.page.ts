@@ -1,8 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular/lazy';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { finalize } from 'rxjs';
 
 import { ApiResponse, TermsDocument } from '../../models';
-import { isInvalidToken } from '../../services/shared/shared-client';
+import { AlertService } from '../../services/alert/alert.service';
+import { ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SharedService } from '../../services/shared/shared.service';
 
 export const TERMS_UNAVAILABLE_MESSAGE = 'Serviço indisponível no momento. Tente novamente mais tarde.';
@@ -18,8 +20,8 @@ const HOME = 'tabs/home-consumidor';
 export class AcceptTermsPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly requests = inject(ScreenRequest);
+  private readonly alerts = inject(AlertService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** The terms as received (the template sanitises them); null until they arrive, and when the answer had none. */
@@ -37,62 +39,39 @@ export class AcceptTermsPage implements OnInit {
       const stored = await this.shared.readStoredSession();
       if (stored && !this.shared.isSignedIn()) this.shared.restoreSession(stored);
     }
-    await this.getTerms();
+    this.getTerms();
   }
 
-  async getTerms(repeated = false): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared.get<ApiResponse<TermsDocument>>('/obtem-html-termo').subscribe({
-      next: (answer) => {
-        void loading.dismiss();
-        const html = answer?.data?.html;
-        this.html = typeof html === 'string' && html.trim() ? html : null;
-      },
-      error: (error) => {
-        void loading.dismiss();
-        if (isInvalidToken(error) && !repeated) {
-          this.shared.refreshToken().subscribe({ next: () => void this.getTerms(true), error: () => undefined });
-          return;
-        }
-        this.shared.showErrorAlert({ message: TERMS_UNAVAILABLE_MESSAGE });
-      },
-    });
+  getTerms(): void {
+    this.requests
+      .run(() => this.shared.get<ApiResponse<TermsDocument>>('/obtem-html-termo'), { alert: false, renewalFailure: 'quiet' })
+      .subscribe({
+        next: (answer) => {
+          const html = answer?.data?.html;
+          this.html = typeof html === 'string' && html.trim() ? html : null;
+        },
+        error: () => this.shared.showErrorAlert({ message: TERMS_UNAVAILABLE_MESSAGE }),
+      });
   }
 
-  async accept(repeated = false): Promise<void> {
-    if (this.accepting && !repeated) return;
+  accept(): void {
+    if (this.accepting) return;
     this.accepting = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared.post<ApiResponse>('/aceita-termo', {}).subscribe({
-      next: (answer) => {
-        void loading.dismiss();
-        this.accepting = false;
+    this.requests
+      .run(() => this.shared.post<ApiResponse>('/aceita-termo', {}), { renewalFailure: 'quiet' })
+      .pipe(finalize(() => (this.accepting = false)))
+      .subscribe((answer) => {
         // Only an explicit refusal keeps the terms open; any other answer counts as recorded.
         if (answer?.status === false) {
           this.shared.showErrorAlert(answer);
           return;
         }
         void this.nav.navigateRoot(HOME);
-      },
-      error: (error) => {
-        void loading.dismiss();
-        if (isInvalidToken(error) && !repeated) {
-          this.shared.refreshToken().subscribe({
-            next: () => void this.accept(true),
-            error: () => (this.accepting = false),
-          });
-          return;
-        }
-        this.accepting = false;
-        this.shared.showErrorAlert(error);
-      },
-    });
+      });
   }
 
   async tryLogout(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header: 'Sair',
       message: 'Você tem certeza que deseja sair?',
       buttons: [
@@ -106,7 +85,6 @@ export class AcceptTermsPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Back to the screen that opened the terms; home when the page was opened directly. */

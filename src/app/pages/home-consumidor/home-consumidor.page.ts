@@ -4,6 +4,7 @@ import { AlertController, ModalController, NavController, PopoverController, Ref
 import { Subscription, finalize } from 'rxjs';
 
 import { Banner, ClientRecord } from '../../models';
+import { AlertService } from '../../services/alert/alert.service';
 import { CartService } from '../../services/cart/cart.service';
 import { AppVersion } from '../../services/device/app-version';
 import { DocumentViewer } from '../../services/documents/document-viewer';
@@ -63,6 +64,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly pixel = inject(Pixel);
   private readonly appVersion = inject(AppVersion);
   private readonly storePage = inject(StorePage);
@@ -211,8 +213,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
 
   private async refuseRecord(message: string | undefined): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({ header: 'Ops!', message: message || INVALID_ACCESS_MESSAGE, buttons: ['Ok'] });
-      await alert.present();
+      const alert = await this.alerts.present({ header: 'Ops!', message: message || INVALID_ACCESS_MESSAGE, buttons: ['Ok'] });
       await alert.onDidDismiss();
     } catch (error) {
       console.log('Erro ao mostrar o alerta de acesso', error);
@@ -398,6 +399,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   }
 
   private async showOutdated(): Promise<void> {
+    // Not through AlertService: nothing may close this one but its button, not even a later alert.
     const alert = await this.alertCtrl.create({
       header: OUTDATED_HEADER,
       message: OUTDATED_MESSAGE,
