@@ -245,11 +245,11 @@ export abstract class CatalogScreen {
     this.showFixedContent = offset > FIXED_HEADER_OFFSET;
   }
 
-  protected get web(): boolean {
+  get web(): boolean {
     return this.shared.web;
   }
 
-  protected trackProduct(index: number, product: Product): unknown {
+  trackProduct(index: number, product: Product): unknown {
     return product.id ?? index;
   }
 }
