@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
 import { verificationCharge } from '../../backend/src/areas/cards';
-import { tapAlertButton, topAlert } from './alert-box';
+import { answerAlert, tapAlertButton, topAlert } from './alert-box';
 
 /** The wallet "MEUS CARTÕES": its rows, marks and controls. */
 export class CardListScreen {
@@ -103,7 +103,8 @@ export class CardCheckScreens {
     await this.step1().locator('ion-button.next').click();
     const prompt = topAlert(this.page);
     await prompt.locator('input').fill(cvv);
-    await tapAlertButton(this.page, 'Confirmar');
+    // The answer's alert may follow at once: wait for the prompt itself to close.
+    await answerAlert(this.page, 'Confirmar');
   }
 
   /** Step 2: types the amount as read on the statement and sends it. */

@@ -1,10 +1,11 @@
 import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, map, switchMap } from 'rxjs';
 
 import { ApiResponse, Product, ProductGroup, ProductsData } from '../models';
 import { CartService } from '../services/cart/cart.service';
+import { ScreenRequest } from '../services/screen-request/screen-request.service';
 import { SharedService } from '../services/shared/shared.service';
 import { getPreco, productsDTO } from '../util/price';
 import { CatalogDetailPage } from '../pages/catalog-detail/catalog-detail.page';
@@ -22,7 +23,7 @@ import {
 /** Past this scroll offset the fixed header with the search and the rows shows. */
 export const FIXED_HEADER_OFFSET = 220;
 
-type QueryResult = { answer: ApiResponse<ProductsData> | null } | { error: unknown };
+type QueryResult = { answer: ApiResponse<ProductsData> | null } | { error: unknown } | { refreshFailed: true };
 
 /**
  * What the two catalogues by group, brand and packaging share: the structure and the three rows,
@@ -36,6 +37,7 @@ export abstract class CatalogScreen {
   protected readonly modalCtrl = inject(ModalController);
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly destroyRef = inject(DestroyRef);
+  protected readonly requests = inject(ScreenRequest);
 
   groups: ProductGroup[] = [];
   group_selected = 0;
@@ -105,14 +107,16 @@ export abstract class CatalogScreen {
         query.searchTerm,
         [],
       );
-    return this.shared.withTokenRefresh(step).pipe(
-      map((answer): QueryResult => ({ answer })),
-      catchError((error) => of<QueryResult>({ error })),
-    );
+    // The cards show their own placeholders; a failed renewal is left as it is.
+    return this.requests.attempt(step, { loading: false, renewalFailure: 'quiet' }).pipe(map((end): QueryResult => ('value' in end ? { answer: end.value } : end)));
   }
 
   private takeProducts(result: QueryResult): void {
     this.loading = false;
+    if ('refreshFailed' in result) {
+      this.cdr.markForCheck();
+      return;
+    }
     if ('error' in result) {
       // A list shown before the query stays; without one the alert is all there is: a failure
       // is no answer, so the empty text (which says there are no products) does not show.
@@ -241,11 +245,11 @@ export abstract class CatalogScreen {
     this.showFixedContent = offset > FIXED_HEADER_OFFSET;
   }
 
-  protected get web(): boolean {
+  get web(): boolean {
     return this.shared.web;
   }
 
-  protected trackProduct(index: number, product: Product): unknown {
+  trackProduct(index: number, product: Product): unknown {
     return product.id ?? index;
   }
 }

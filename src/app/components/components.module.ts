@@ -7,6 +7,7 @@ import { ModalProductPageModule } from '../pages/modal-product/modal-product.mod
 import { PipesModule } from '../pipes/pipes.module';
 import { BackButtonDirective } from './back-button/back-button.directive';
 import { CardOrderComponent } from './card-order/card-order.component';
+import { CartHeaderComponent } from './cart-header/cart-header.component';
 import { CartItemsComponent } from './cart-items/cart-items.component';
 import { CatalogueStateComponent } from './catalogue-state/catalogue-state.component';
 import { CategoryProductsComponent } from './category-products/category-products.component';
@@ -44,6 +45,7 @@ const PIECES = [
   CatalogueStateComponent,
   ReadingHtmlComponent,
   CartItemsComponent,
+  CartHeaderComponent,
   CardOrderComponent,
   OrderDateFilterComponent,
 ];

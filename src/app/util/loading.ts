@@ -38,6 +38,8 @@ export function withLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, s
 export interface StartedIndicator {
   /** Resolves once the indicator is gone. */
   close(): Promise<void>;
+  /** Gives the indicator a text from now on (it starts without one), whether it has appeared yet or not. */
+  setMessage(text: string): void;
 }
 
 /**
@@ -47,6 +49,8 @@ export interface StartedIndicator {
  */
 export function startIndicator(loadingCtrl: Pick<LoadingController, 'create'>): StartedIndicator {
   let closed = false;
+  let message: string | undefined;
+  let made: HTMLIonLoadingElement | undefined;
   const shown = loadingCtrl
     .create()
     .then(async (loading) => {
@@ -54,6 +58,8 @@ export function startIndicator(loadingCtrl: Pick<LoadingController, 'create'>): 
         loading.remove();
         return undefined;
       }
+      made = loading;
+      if (message !== undefined) loading.message = message;
       await loading.present();
       return loading;
     })
@@ -63,6 +69,10 @@ export function startIndicator(loadingCtrl: Pick<LoadingController, 'create'>): 
       closed = true;
       const loading = await shown;
       await loading?.dismiss().catch(() => undefined);
+    },
+    setMessage: (text: string) => {
+      message = text;
+      if (made) made.message = text;
     },
   };
 }

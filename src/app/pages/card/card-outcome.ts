@@ -1,4 +1,7 @@
+import { catchError, firstValueFrom, map, of } from 'rxjs';
+
 import { SavedCard } from '../../models';
+import { ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SharedService } from '../../services/shared/shared.service';
 
 // After a card request whose answer was lost, the wallet as the backend lists it tells what became
@@ -7,14 +10,12 @@ import { SharedService } from '../../services/shared/shared.service';
 export const CHECKING_CARD_MESSAGE = 'Verificando seu cartão...';
 
 /** The saved cards as the backend lists them now; null when it cannot be asked. */
-export function cardsNow(shared: SharedService): Promise<SavedCard[] | null> {
-  return new Promise((done) => {
-    shared.withQuietRefresh(() => shared.getClientCreditCard()).subscribe({
-      next: (answer) => done(answer?.status === true && Array.isArray(answer.data) ? answer.data : null),
-      error: () => done(null),
-      complete: () => done(null),
-    });
-  });
+export function cardsNow(requests: ScreenRequest, shared: SharedService): Promise<SavedCard[] | null> {
+  const listed = requests.run(() => shared.getClientCreditCard(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
+    map((answer) => (answer?.status === true && Array.isArray(answer.data) ? answer.data : null)),
+    catchError(() => of(null)),
+  );
+  return firstValueFrom(listed, { defaultValue: null });
 }
 
 /** The card being registered, as the wallet will show it, and the cards there were before. */

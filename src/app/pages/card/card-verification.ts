@@ -1,7 +1,8 @@
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { Observable } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { Observable, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 
 import { AlertService } from '../../services/alert/alert.service';
+import { RequestIndicator, ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SharedService } from '../../services/shared/shared.service';
 
 // What the two verification steps share: the cancel confirmation, the request under the
@@ -28,6 +29,13 @@ export function confirmCancel(alerts: AlertService, nav: NavController): void {
 /** How a check request ended: its answer, its failure, or a session that could not be renewed. */
 export type CheckOutcome<T> = { answer: T } | { error: unknown } | { expired: true };
 
+/** What a check needs of the screen: its requests, the standard alert, and its own alerts. */
+export interface CheckContext {
+  requests: ScreenRequest;
+  shared: SharedService;
+  alerts: AlertService;
+}
+
 /**
  * Sends one check request under the loading indicator. An expired token is renewed and the
  * request repeated once; when the renewal fails the client is told, signed out and sent home,
@@ -35,27 +43,21 @@ export type CheckOutcome<T> = { answer: T } | { error: unknown } | { expired: tr
  * request whose answer was lost went through all the same, and say so in its place.
  */
 export async function sendCheck<T>(
-  shared: SharedService,
-  loadingCtrl: LoadingController,
-  alerts: AlertService,
+  { requests, shared, alerts }: CheckContext,
   request: () => Observable<T>,
-  recheck?: (outcome: CheckOutcome<T>, loading: HTMLIonLoadingElement) => Promise<CheckOutcome<T>>,
+  recheck?: (outcome: CheckOutcome<T>, indicator: RequestIndicator) => Promise<CheckOutcome<T>>,
 ): Promise<CheckOutcome<T>> {
-  const loading = await loadingCtrl.create();
-  await loading.present();
-  const sent = await new Promise<CheckOutcome<T>>((done) => {
-    shared.withQuietRefresh(request).subscribe({
-      next: (answer) => done({ answer }),
-      error: (error: unknown) => done({ error }),
-      complete: () => done({ expired: true }),
-    });
-  });
-  const outcome = recheck ? await recheck(sent, loading) : sent;
-  await loading.dismiss().catch(() => false);
+  const check = requests.run(
+    (indicator) =>
+      requests.attempt(request, { loading: false }).pipe(
+        map((end): CheckOutcome<T> => ('value' in end ? { answer: end.value } : 'error' in end ? end : { expired: true })),
+        switchMap((sent) => (recheck ? from(recheck(sent, indicator)) : of(sent))),
+      ),
+    { alert: false, renewalFailure: 'quiet' },
+  );
+  const outcome = await firstValueFrom(check);
   if ('error' in outcome) shared.showErrorAlert(outcome.error);
-  if ('expired' in outcome) {
-    shared.signOutAfterFailedRefresh();
-    void alerts.present({ ...SESSION_EXPIRED, buttons: ['OK'] });
-  }
+  // The renewal's failure has signed the client out already.
+  if ('expired' in outcome) void alerts.present({ ...SESSION_EXPIRED, buttons: ['OK'] });
   return outcome;
 }

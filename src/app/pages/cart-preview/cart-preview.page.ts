@@ -1,15 +1,14 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, debounce, finalize, map, merge, of, switchMap, timer } from 'rxjs';
+import { Observable, Subject, debounce, finalize, map, merge, switchMap, timer } from 'rxjs';
 
 import { ApiResponse, CouponRequest } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
 import { CART_KEYS, CartService } from '../../services/cart/cart.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
+import { ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore } from '../../services/storage/device-store';
-import { CLEAR_HEADER, CLEAR_MESSAGE, EMPTIED_TOAST } from '../../components/cart-items/cart-texts';
 
 /** The check waits this long after the last keystroke. */
 export const COUPON_DEBOUNCE_MS = 700;
@@ -32,6 +31,7 @@ export class CartPreviewPage implements OnInit {
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
+  private readonly requests = inject(ScreenRequest);
   private readonly store = inject(DeviceStore);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -93,27 +93,6 @@ export class CartPreviewPage implements OnInit {
     void this.nav.navigateForward(CART_ROUTE);
   }
 
-  back(): void {
-    void this.nav.back();
-  }
-
-  async confirmClear(): Promise<void> {
-    await this.alerts.present({
-      header: CLEAR_HEADER,
-      message: CLEAR_MESSAGE,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => this.clear() },
-      ],
-    });
-  }
-
-  clear(): void {
-    this.cart.clearCart();
-    void this.nav.back();
-    this.shared.showToast(EMPTIED_TOAST);
-  }
-
   private async readStoredCoupon(): Promise<void> {
     const [coupon, success] = await Promise.all([
       this.store.get<unknown>(CART_KEYS.coupon).catch(() => null),
@@ -122,20 +101,17 @@ export class CartPreviewPage implements OnInit {
     this.cart.restoreCoupon(typeof coupon === 'string' ? coupon : '', typeof success === 'string' ? success : '');
   }
 
-  /** One check; after an expired token and a successful refresh it runs again from the start. */
+  /** One check; after an expired token and a renewal it runs again from the start, with the text of that moment. */
   private check(seq: number): Observable<CouponOutcome> {
     this.loadingCoupon = true;
-    const code = this.cart.coupon ?? '';
-    const body: CouponRequest = { cupom: code };
-    return this.shared.post<ApiResponse>('/cupom', body).pipe(
-      map((answer): CouponOutcome => ({ answer, code, seq })),
-      catchError((error): Observable<CouponOutcome> => {
-        if (!isInvalidToken(error)) return of({ error, seq });
-        return this.shared.refreshToken().pipe(
-          switchMap(() => this.check(seq)),
-          catchError(() => of<CouponOutcome>({ refreshFailed: true, seq })),
-        );
-      }),
+    const step = () => {
+      const code = this.cart.coupon ?? '';
+      const body: CouponRequest = { cupom: code };
+      return this.shared.post<ApiResponse>('/cupom', body).pipe(map((answer) => ({ answer, code })));
+    };
+    // The field has its own spinner and its own failure text; a failed renewal says nothing here.
+    return this.requests.attempt(step, { loading: false, renewalFailure: 'quiet' }).pipe(
+      map((end): CouponOutcome => ('value' in end ? { ...end.value, seq } : { ...end, seq })),
       finalize(() => (this.loadingCoupon = false)),
     );
   }

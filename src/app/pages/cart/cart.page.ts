@@ -4,29 +4,22 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
 import { Subject, asapScheduler, observeOn, switchMap, take } from 'rxjs';
 
-import { ApiResponse, CartItem, CreditLimit, DeliveryAddress, OrderResult, Product, SavedCard } from '../../models';
-import { AlertService } from '../../services/alert/alert.service';
+import { ApiResponse, CartItem, CreditLimit, DeliveryAddress, OrderResult, SavedCard } from '../../models';
 import { CalendarService } from '../../services/calendar/calendar.service';
 import { CartService } from '../../services/cart/cart.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { isSameDay } from '../../util/dates';
-import { startIndicator } from '../../util/loading';
-import { productsDTO } from '../../util/price';
-import { CLEAR_HEADER, CLEAR_MESSAGE, EMPTIED_TOAST } from '../../components/cart-items/cart-texts';
-import { CheckoutData, CheckoutOrder, CheckoutOutcome, CheckoutService } from './checkout.service';
-import { NEW_CARD_TILE, brandPicture, cardForRoute, getItemsNames, repriceLines } from './order-rules';
+import { withLoading } from '../../util/loading';
+import { cardPicture } from '../../util/saved-cards';
+import { CART_ROUTE, CheckoutData, CheckoutOrder, CheckoutOutcome, CheckoutService } from './checkout.service';
+import { NEW_CARD_TILE, getItemsNames } from './order-rules';
 
 /** The screen re-prices and reloads after this long open. */
 export const LIMIT_TIMER = 30 * 60 * 1000;
-export const CATALOGUE_CHANGED_MESSAGE = 'Nosso catálogo teve uma atualização. Por favor, confira novamente os produtos do seu carrinho.';
 export const PUSH_NOTICE =
   'Sua recorrência foi cancelada devido a falta de estoque ou alteração de preço de algum produto. Por favor, revise seu pedido e faça uma nova recorrência.';
-export const SUCCESS_MESSAGE = 'Parabéns! Seu pedido foi realizado com sucesso.';
-const CATALOGUE_ALERT_MS = 1500;
-const SUCCESS_ALERT_MS = 2000;
-const CART_ROUTE = 'tabs/cart';
 
 /**
  * The last step before an order: the lines at their promotional prices, the delivery address
@@ -43,7 +36,6 @@ export class CartPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly alerts = inject(AlertService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pixel = inject(Pixel);
   private readonly destroyRef = inject(DestroyRef);
@@ -63,7 +55,6 @@ export class CartPage implements OnInit {
   data_previsao_entrega: string | undefined;
   sameDay: boolean | undefined;
   card_selected: number | undefined;
-  products: Product[] = [];
 
   savedCard = true;
   /** From the tap on "Finalizar compra" until the order stops or is placed: one tap, one order. */
@@ -71,7 +62,7 @@ export class CartPage implements OnInit {
 
   protected readonly pushNotice = PUSH_NOTICE;
   protected readonly newCardTile = NEW_CARD_TILE;
-  protected readonly brandPicture = brandPicture;
+  protected readonly brandPicture = cardPicture;
 
   private readonly loads = new Subject<void>();
   /** Each data load's end: true when it brought the credit record's answer, false on a failure. */
@@ -166,13 +157,7 @@ export class CartPage implements OnInit {
   updateCart(atEntry = false): void {
     this.scrollToTop();
     if (atEntry && this.shared.cards?.length) this.card_selected = 0;
-    this.shared
-      .getAllProducts()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.takeCatalogue(answer?.data),
-        error: () => undefined,
-      });
+    this.checkout.reprice().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   private scrollToTop(): void {
@@ -182,13 +167,6 @@ export class CartPage implements OnInit {
     } catch {
       /* nothing to scroll */
     }
-  }
-
-  private takeCatalogue(data: unknown): void {
-    this.products = productsDTO(data);
-    const { changed, items } = repriceLines(this.cart.items, this.products, this.shared.encargo_padrao);
-    this.shared.registerEvent('view_cart', { currency: 'BRL', value: this.cart.total_price, items });
-    if (changed) void this.alerts.flash('Atenção!', CATALOGUE_CHANGED_MESSAGE, CATALOGUE_ALERT_MS);
   }
 
   // Data load
@@ -202,23 +180,18 @@ export class CartPage implements OnInit {
     return this.checkout.load();
   }
 
+  /** A failed load has been told already (the alert, or the sign-out). */
   private takeLoad(outcome: CheckoutData): void {
     this.loading = false;
     this.slideToStart();
-    if ('refreshFailed' in outcome) {
+    if (!outcome) {
       this.loadEnded.next(false);
-      this.shared.signOutAfterFailedRefresh();
       return;
     }
-    if ('error' in outcome) {
-      this.loadEnded.next(false);
-      this.shared.showErrorAlert(outcome.error);
-      return;
-    }
-    if (outcome.value) {
-      this.credit = outcome.value;
-      this.data_previsao_entrega = outcome.value.Adicional_2;
-      this.sameDay = this.isSameDay(outcome.value.Adicional_2);
+    if (outcome.credit) {
+      this.credit = outcome.credit;
+      this.data_previsao_entrega = outcome.credit.Adicional_2;
+      this.sameDay = this.isSameDay(outcome.credit.Adicional_2);
     }
     this.createCountDownTime();
     this.loadEnded.next(true);
@@ -274,28 +247,6 @@ export class CartPage implements OnInit {
     void this.nav.navigateForward('address-list');
   }
 
-  back(): void {
-    void this.nav.back();
-  }
-
-  async confirmClear(): Promise<void> {
-    await this.alerts.present({
-      header: CLEAR_HEADER,
-      message: CLEAR_MESSAGE,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        {
-          text: 'Sim',
-          handler: () => {
-            this.cart.clearCart();
-            void this.nav.back();
-            this.shared.showToast(EMPTIED_TOAST);
-          },
-        },
-      ],
-    });
-  }
-
   isSameDay(dateStr: string | null | undefined): boolean {
     return isSameDay(dateStr);
   }
@@ -341,27 +292,7 @@ export class CartPage implements OnInit {
       return;
     }
     this.release();
-    if ('outOfStock' in outcome) void this.handleNoProducts(outcome.outOfStock);
-    else if ('unverified' in outcome) this.askVerification(outcome.unverified);
-    else if ('alert' in outcome) void this.alerts.present(outcome.alert);
-    else if ('error' in outcome) this.shared.showErrorAlert(outcome.error);
-  }
-
-  private askVerification(card: SavedCard): void {
-    void this.alerts.present({
-      header: 'Cartão não verificado',
-      message: 'Você deve completar o procedimento de verificação para realizar compras com esse cartão',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Entendi',
-          handler: () => {
-            this.shared.setCardListReturn(CART_ROUTE);
-            void this.nav.navigateForward(['card-list', { card: JSON.stringify(cardForRoute(card)) }]);
-          },
-        },
-      ],
-    });
+    this.checkout.tell(outcome);
   }
 
   /** A tap during the data load waits under the loading indicator and goes on once the data is in. */
@@ -369,9 +300,7 @@ export class CartPage implements OnInit {
     if (this.finishWaiting) return;
     this.finishWaiting = true;
     this.finishing = true;
-    const indicator = startIndicator(this.loadingCtrl);
-    this.loadEnded.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((loaded) => {
-      void indicator.close();
+    withLoading(this.loadingCtrl, this.loadEnded.pipe(take(1), takeUntilDestroyed(this.destroyRef))).subscribe((loaded) => {
       this.finishWaiting = false;
       this.release();
       if (loaded) this.requestFinish();
@@ -379,10 +308,8 @@ export class CartPage implements OnInit {
   }
 
   private async placed(answer: ApiResponse<OrderResult>): Promise<void> {
-    await this.alerts.flash('Tudo certo', answer.message || SUCCESS_MESSAGE, SUCCESS_ALERT_MS);
-    this.cart.clearCart(false);
+    await this.checkout.showPlaced(answer);
     this.getData();
-    void this.nav.navigateRoot(['tabs/order-detail', { from_cart: 'true', id_pedido: String(answer.data?.idPedido ?? '') }]);
     // The screen may be kept and shown again: the next order starts from a free button.
     this.release();
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertOptions, LoadingController, NavController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, map, of, switchMap, tap } from 'rxjs';
+import { AlertButton, AlertOptions, NavController } from '@ionic/angular/lazy';
+import { Observable, defaultIfEmpty, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 
 import { ApiResponse, CartItem, CreditLimit, DeliveryAddress, OrderResult, SavedCard } from '../../models';
 import { AlertService } from '../../services/alert/alert.service';
@@ -8,17 +8,27 @@ import { CartService } from '../../services/cart/cart.service';
 import { CHECKING_ORDER_MESSAGE, ORDER_UNCONFIRMED, OrderAttemptOutcome, OrderAttemptService, SubmitOutcome, orderSignature } from '../../services/cart/order-attempt.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { OrderParts } from '../../services/shared/commerce-endpoints';
-import { isInvalidToken } from '../../services/shared/shared-client';
+import { ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { isSameDay } from '../../util/dates';
 import { orderCents, orderLines, savedCardBlock } from '../../util/order-request';
-import { Attempt, attemptAfterRefresh } from '../../util/token-retry';
-import { EMPTY_CART_ALERT, INVALID_CVV_MESSAGE, RuleAlert, chosenCard, finishStop, linesOutOfStock, outOfStockMessage, removedToast, validCvv } from './order-rules';
+import { cardRouteText } from '../../util/saved-cards';
+import { productsDTO } from '../../util/price';
+import { EMPTY_CART_ALERT, INVALID_CVV_MESSAGE, RuleAlert, chosenCard, finishStop, linesOutOfStock, outOfStockMessage, removedToast, repriceLines, validCvv } from './order-rules';
 
 export const REFUSED_MESSAGE = 'Algo de errado acontenceu! Tente novamente mais tarde';
 export const RECENT_MESSAGE = 'Você fez um pedido muito recente. Tem certeza que gostaria de fazer um novo pedido?';
+export const SUCCESS_MESSAGE = 'Parabéns! Seu pedido foi realizado com sucesso.';
+export const CATALOGUE_CHANGED_MESSAGE = 'Nosso catálogo teve uma atualização. Por favor, confira novamente os produtos do seu carrinho.';
+export const UNVERIFIED_CARD = {
+  header: 'Cartão não verificado',
+  message: 'Você deve completar o procedimento de verificação para realizar compras com esse cartão',
+};
+export const CART_ROUTE = 'tabs/cart';
 const EMPTY_CART_DELAY_MS = 1000;
 const EMPTY_CART_ALERT_MS = 2000;
+const CATALOGUE_ALERT_MS = 1500;
+const SUCCESS_ALERT_MS = 2000;
 
 /** What the cart screen holds of an order at the tap on "Finalizar compra". */
 export interface CheckoutOrder {
@@ -48,8 +58,8 @@ export type CheckoutOutcome =
   /** Nothing more to say: a "Não", a cancelled prompt, a failed token renewal. */
   | { stopped: true };
 
-/** What a data load ends with. */
-export type CheckoutData = Attempt<CreditLimit | undefined>;
+/** What a data load ends with: the credit record's answer, or null when it failed (already told). */
+export type CheckoutData = { credit: CreditLimit | undefined } | null;
 
 const STOPPED: CheckoutOutcome = { stopped: true };
 
@@ -62,14 +72,14 @@ export class CheckoutService {
   private readonly shared = inject(SharedService);
   private readonly cart = inject(CartService);
   private readonly alerts = inject(AlertService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly nav = inject(NavController);
   private readonly pixel = inject(Pixel);
   private readonly orderAttempts = inject(OrderAttemptService);
 
   /** Client record when missing, saved cards, addresses, credit record: each after the previous answer. */
   load(): Observable<CheckoutData> {
-    return this.afterRefresh(() => {
+    const steps = () => {
       const record: Observable<unknown> = this.shared.user
         ? of(null)
         : this.shared.getClientDetails().pipe(tap((answer) => answer && answer.data && this.shared.takeClientRecord(answer.data)));
@@ -85,7 +95,27 @@ export class CheckoutService {
         switchMap(() => this.shared.getCreditLimit()),
         map((answer) => answer?.data),
       );
-    });
+    };
+    // The screen shows its own placeholders; a failure has the standard alert, a failed renewal signs out.
+    return this.requests.run(steps, { loading: false }).pipe(
+      map((credit): CheckoutData => ({ credit })),
+      defaultIfEmpty<CheckoutData, null>(null),
+    );
+  }
+
+  /**
+   * Compares each line with the catalogue and takes the new tiers of a line whose price moved,
+   * saying so; a failure says nothing, the lines stay as they are.
+   */
+  reprice(): Observable<void> {
+    return this.requests.attempt(() => this.shared.getAllProducts(), { loading: false, renewalFailure: 'quiet' }).pipe(
+      map((end) => {
+        if (!('value' in end)) return;
+        const { changed, items } = repriceLines(this.cart.items, productsDTO(end.value?.data), this.shared.encargo_padrao);
+        this.shared.registerEvent('view_cart', { currency: 'BRL', value: this.cart.total_price, items });
+        if (changed) void this.alerts.flash('Atenção!', CATALOGUE_CHANGED_MESSAGE, CATALOGUE_ALERT_MS);
+      }),
+    );
   }
 
   /** Rules 1 to 8, asking what they ask, then the submission. */
@@ -149,6 +179,38 @@ export class CheckoutService {
     });
   }
 
+  /** Tells how an order stopped, for every end but `placed`. */
+  tell(outcome: Exclude<CheckoutOutcome, { placed: unknown }>): void {
+    if ('outOfStock' in outcome) void this.offerRemoval(outcome.outOfStock);
+    else if ('unverified' in outcome) this.askVerification(outcome.unverified);
+    else if ('alert' in outcome) void this.alerts.present(outcome.alert);
+    else if ('error' in outcome) this.shared.showErrorAlert(outcome.error);
+  }
+
+  /** A card that waits for its verification: "Entendi" opens it in the wallet. */
+  private askVerification(card: SavedCard): void {
+    void this.alerts.present({
+      ...UNVERIFIED_CARD,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Entendi',
+          handler: () => {
+            this.shared.setCardListReturn(CART_ROUTE);
+            void this.nav.navigateForward(['card-list', { card: cardRouteText(card) }]);
+          },
+        },
+      ],
+    });
+  }
+
+  /** A placed order: "Tudo certo", then the cart emptied quietly and the order's detail as the new root. */
+  async showPlaced(answer: ApiResponse<OrderResult>): Promise<void> {
+    await this.alerts.flash('Tudo certo', answer.message || SUCCESS_MESSAGE, SUCCESS_ALERT_MS);
+    this.cart.clearCart(false);
+    void this.nav.navigateRoot(['tabs/order-detail', { from_cart: 'true', id_pedido: String(answer.data?.idPedido ?? '') }]);
+  }
+
   /**
    * The code asked under the Ondara rule: undefined when the rule is off, null when cancelled.
    * The code lives only in this prompt and the submission it starts.
@@ -173,14 +235,12 @@ export class CheckoutService {
   private async submit(origin: string | undefined, parts: OrderParts): Promise<CheckoutOutcome> {
     // One attempt, one key: a lost answer is asked about again under the same key, never resent as new.
     const attempt = orderSignature({ pedido: parts.pedido, card: parts.card!, address: parts.endereco_entrega, coupon: parts.coupon, obs: parts.obs });
-    const outcome = await this.underLoading((loading) =>
-      this.orderAttempts.submit(
-        this.shared.cpf_cnpj ?? '',
-        attempt,
-        (key) => this.send(parts, key),
-        () => (loading.message = CHECKING_ORDER_MESSAGE),
-      ),
+    // One indicator over the whole attempt; its text changes while a lost answer is asked about.
+    const attempts = this.requests.run(
+      (indicator) => this.orderAttempts.submit(this.shared.cpf_cnpj ?? '', attempt, (key) => this.send(parts, key), () => indicator.setMessage(CHECKING_ORDER_MESSAGE)),
+      { alert: false },
     );
+    const outcome = await firstValueFrom(attempts, { defaultValue: { refreshFailed: true } as OrderAttemptOutcome<ApiResponse<OrderResult>> });
     if ('unconfirmed' in outcome) return stop({ ...ORDER_UNCONFIRMED, buttons: ['OK'] });
     if ('refreshFailed' in outcome) return STOPPED;
     if ('error' in outcome) return { error: outcome.error };
@@ -206,24 +266,11 @@ export class CheckoutService {
     return stop({ header: 'Ops!', message: answer?.message || REFUSED_MESSAGE, buttons: ['Ok'] });
   }
 
-  /** One sending; the repeat after a refresh sends the same body, the CVV and `order_time` included. */
+  /** One sending; the repeat after a renewal sends the same body, the CVV and `order_time` included. A failed renewal stops quietly. */
   private send(parts: OrderParts, key: string): Observable<SubmitOutcome<ApiResponse<OrderResult>>> {
-    return this.afterRefresh(() => this.shared.sendOrder(parts, key)).pipe(map((end) => ('value' in end ? { answer: end.value } : end)));
-  }
-
-  private afterRefresh<T>(step: () => Observable<T>): Observable<Attempt<T>> {
-    return attemptAfterRefresh(step, isInvalidToken, () => this.shared.refreshToken());
-  }
-
-  /** The indicator is up before the order goes, and its text can change while the order is checked. */
-  private async underLoading(work: (loading: HTMLIonLoadingElement) => Observable<OrderAttemptOutcome<ApiResponse<OrderResult>>>): Promise<OrderAttemptOutcome<ApiResponse<OrderResult>>> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    try {
-      return await new Promise((resolve, reject) => work(loading).subscribe({ next: resolve, error: reject }));
-    } finally {
-      await loading.dismiss();
-    }
+    return this.requests
+      .attempt(() => this.shared.sendOrder(parts, key), { loading: false, renewalFailure: 'quiet' })
+      .pipe(map((end) => ('value' in end ? { answer: end.value } : end)));
   }
 
   private reportPurchase(answer: ApiResponse<OrderResult>, origin: string | undefined): void {
@@ -244,8 +291,8 @@ export class CheckoutService {
     });
     this.pixel.track('Purchase', { value, currency: 'BRL' });
     // Closes the cart record as a success.
-    this.shared
-      .withTokenRefresh(() => this.shared.startCart(null, origin || 'app', true) ?? EMPTY)
+    this.requests
+      .run(() => this.shared.startCart(null, origin || 'app', true), { loading: false, alert: false, renewalFailure: 'quiet' })
       .subscribe({ error: () => undefined });
   }
 

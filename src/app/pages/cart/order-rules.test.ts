@@ -1,6 +1,6 @@
 import { CartItem, CreditLimit, DeliveryAddress, SavedCard } from '../../models';
 import { isSameDay } from '../../util/dates';
-import { NEW_CARD_TILE, cardForRoute, finishStop, getItemsNames, linesOutOfStock, outOfStockMessage, removedToast, validCvv } from './order-rules';
+import { NEW_CARD_TILE, finishStop, getItemsNames, linesOutOfStock, outOfStockMessage, removedToast, validCvv } from './order-rules';
 
 const ADDRESS = { cep: '13024000', street: 'Rua A', number: '1' } as DeliveryAddress;
 const CREDIT = { extra: { Pedido_Minimo: 50, Pedido_Maximo: 1500 }, Adicional_2: '02/01/2027' } as CreditLimit;
@@ -76,11 +76,5 @@ describe('same day', () => {
     ['31/02/2027', false],
   ])('%s is today: %s', (text, expected) => {
     expect(isSameDay(text, today)).toBe(expected);
-  });
-});
-
-describe('a card in the route', () => {
-  it("carries the card's state but never the holder's document", () => {
-    expect(cardForRoute({ id: 2, brand: 'visa', last_4_digit: '1111', doc: '12345678909', valid: false })).not.toHaveProperty('doc');
   });
 });

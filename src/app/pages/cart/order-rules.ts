@@ -91,30 +91,6 @@ export function linesOutOfStock(items: CartItem[], codes: unknown): CartItem[] {
   return items.filter((line) => line.produto !== undefined && named.has(String(line.produto)));
 }
 
-/** The fields of a card that travel to the wallet in its route: never the holder's document. */
-export function cardForRoute(card: SavedCard): Partial<SavedCard> {
-  const { id, brand, last_4_digit, valid, blocked, pending } = card;
-  return { id, brand, last_4_digit, valid, blocked, pending };
-}
-
-const CARD_PICTURES: Record<string, string> = {
-  mastercard: 'assets/images/master.png',
-  master: 'assets/images/master.png',
-  maestro: 'assets/images/master.png',
-  visa: 'assets/images/visa.png',
-  visacredito: 'assets/images/visa.png',
-  elo: 'assets/images/elo.png',
-  amex: 'assets/images/amex.png',
-  'american-express': 'assets/images/amex.png',
-  hipercard: 'assets/images/hiper.png',
-  hiper: 'assets/images/hiper.png',
-};
-
-/** The picture of a card brand; none for a brand without one. */
-export function brandPicture(brand: unknown): string | undefined {
-  return typeof brand === 'string' && Object.hasOwn(CARD_PICTURES, brand) ? CARD_PICTURES[brand] : undefined;
-}
-
 /** An item of the analytics events of the cart. */
 export interface AnalyticsItem {
   item_id: unknown;

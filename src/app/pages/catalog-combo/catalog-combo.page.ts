@@ -2,10 +2,11 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
+import { Observable, Subject, catchError, defaultIfEmpty, of, switchMap, tap } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, Product, ProductsData } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
+import { ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { productsDTO } from '../../util/price';
 import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
@@ -40,6 +41,7 @@ export class CatalogComboPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly requests = inject(ScreenRequest);
 
   products: Product[] | undefined;
   products_filter: Product[] | undefined;
@@ -121,7 +123,7 @@ export class CatalogComboPage implements OnInit {
    */
   private loadAddresses(): Observable<unknown> {
     if (!this.shared.isSignedIn()) return of(null);
-    return this.shared.withTokenRefresh(() => this.shared.getAdresses()).pipe(
+    return this.requests.run(() => this.shared.getAdresses(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
       tap((answer: ApiResponse<DeliveryAddress[]> | null) => {
         this.shared.takeAddressBook(answer?.data);
       }),
@@ -129,18 +131,22 @@ export class CatalogComboPage implements OnInit {
         console.log('Combos: não foi possível carregar os endereços', error);
         return of(null);
       }),
+      defaultIfEmpty(null),
     );
   }
 
   private getProducts(): Observable<unknown> {
     this.loading = true;
     this.rdyRequestProduct = false;
-    return this.shared.withTokenRefresh(() => this.shared.getProducts(null, null, null, null, null, 'S', 'S', null, [])).pipe(
-      tap((answer) => this.takeProducts(answer)),
-      catchError((error) => {
+    // The cards show their own placeholders; a failure has the standard alert, a failed renewal nothing more.
+    return this.requests.attempt(() => this.shared.getProducts(null, null, null, null, null, 'S', 'S', null, []), { loading: false, renewalFailure: 'quiet' }).pipe(
+      tap((end) => {
+        if ('value' in end) {
+          this.takeProducts(end.value);
+          return;
+        }
         this.loading = false;
-        this.shared.showErrorAlert(error);
-        return EMPTY;
+        if ('error' in end) this.shared.showErrorAlert(end.error);
       }),
     );
   }

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { ComponentsModule } from '../../components/components.module';
 import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module';
+import { CatalogBodyModule } from '../../catalogue/catalog-body/catalog-body.module';
 import { CatalogRowsModule } from '../../catalogue/catalog-rows/catalog-rows.module';
 import { ProductCardModule } from '../../catalogue/product-card/product-card.module';
 import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
@@ -18,6 +19,7 @@ import { CatalogListFullPage } from './catalog-list-full.page';
     IonicModule,
     ComponentsModule,
     CatalogRowsModule,
+    CatalogBodyModule,
     ProductCardModule,
     CatalogDetailPageModule,
     ConfirmationProductPageModule,

@@ -1,11 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonRouterOutlet, LoadingController, ModalController, PopoverController } from '@ionic/angular/lazy';
+import { IonRouterOutlet } from '@ionic/angular/lazy';
 
-import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
+import { catalogueTestBed, verifyCatalogueRequests } from '../../testing/catalogue-testing';
+import { FakeNav, fakeNav, signIn } from '../../testing/frame-testing';
 import { PaymentCondition, Product, ProductGroup } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
-import { FakePixel, Pixel } from '../../services/pixel/pixel';
 import { SharedService } from '../../services/shared/shared.service';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
@@ -64,24 +64,13 @@ describe('CatalogListFullPage', () => {
   beforeEach(() => {
     nav = fakeNav();
     outlet = { canGoBack: vi.fn(() => true) };
-    TestBed.configureTestingModule({
-      imports: [CatalogListFullPageModule],
-      providers: [...provideFrameTesting(nav), { provide: Pixel, useValue: new FakePixel() }, { provide: IonRouterOutlet, useValue: outlet }],
-    });
-    shared = phoneShared();
-    shared.pv = '1001';
-    shared.pv_data = { Codigo: '1001', Empresa: '01', Municipio: '3509502' } as SharedService['pv_data'];
-    cart = TestBed.inject(CartService);
-    http = TestBed.inject(HttpTestingController);
-    alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
-    loadings = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
-    popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    ({ shared, cart, http, alerts, loadings, modals, popovers } = catalogueTestBed(CatalogListFullPageModule, nav, {
+      providers: [{ provide: IonRouterOutlet, useValue: outlet }],
+    }));
   });
 
   afterEach(() => {
-    http.match((req) => req.url.includes('/calcula-regras-brindes') || req.url.includes('/start-cart'));
-    http.verify();
+    verifyCatalogueRequests(http);
     vi.useRealTimers();
   });
 

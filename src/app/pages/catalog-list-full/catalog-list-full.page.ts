@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonRouterOutlet, LoadingController, NavController } from '@ionic/angular/lazy';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 import { Observable, defer, of, switchMap, tap } from 'rxjs';
 
 import { ApiResponse, PaymentCondition, Product, ProductGroup } from '../../models';
@@ -24,31 +25,29 @@ const HOME = 'tabs/home-consumidor';
 })
 export class CatalogListFullPage extends CatalogScreen implements OnInit {
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   ngOnInit(): void {
     this.shared.registerEvent('open_catalog_list');
-    void this.getEstruturaProduto();
+    this.getEstruturaProduto();
   }
 
-  /** The start step: payment conditions, then the structure; an expired token repeats both. */
-  async getEstruturaProduto(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared
-      .withTokenRefresh(() => this.startStep())
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          this.takeStructure(answer);
-        },
-        error: (error) => {
-          void loading.dismiss();
-          this.shared.showErrorAlert(error);
-          this.showNothingToList();
-          setTimeout(() => this.goBack(), BACK_AFTER_FAILURE_MS);
-        },
+  /**
+   * The start step: payment conditions, then the structure; an expired token repeats both. A
+   * failure (told by the standard alert) or a failed renewal (told by nothing) goes back.
+   */
+  getEstruturaProduto(): void {
+    this.requests
+      .attempt(() => this.startStep(), { renewalFailure: 'quiet' })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((end) => {
+        if ('value' in end) {
+          this.takeStructure(end.value);
+          return;
+        }
+        if ('error' in end) this.shared.showErrorAlert(end.error);
+        this.showNothingToList();
+        setTimeout(() => this.goBack(), BACK_AFTER_FAILURE_MS);
       });
   }
 

@@ -9,6 +9,7 @@ import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module
 import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
 import { ModalInfoPageModule } from '../modal-info/modal-info.module';
 import { CatalogListPage } from './catalog-list.page';
+import { CatalogBodyModule } from '../../catalogue/catalog-body/catalog-body.module';
 import { CatalogRowsModule } from '../../catalogue/catalog-rows/catalog-rows.module';
 import { ProductCardModule } from '../../catalogue/product-card/product-card.module';
 
@@ -19,6 +20,7 @@ import { ProductCardModule } from '../../catalogue/product-card/product-card.mod
     IonicModule,
     ComponentsModule,
     CatalogRowsModule,
+    CatalogBodyModule,
     ProductCardModule,
     ModalInfoPageModule,
     CatalogDetailPageModule,

@@ -1,11 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, PopoverController } from '@ionic/angular/lazy';
 
-import { FakeNav, fakeNav, phoneShared, provideFrameTesting, signIn } from '../../testing/frame-testing';
+import { catalogueTestBed, verifyCatalogueRequests } from '../../testing/catalogue-testing';
+import { FakeNav, fakeNav, signIn } from '../../testing/frame-testing';
 import { DeliveryAddress, Product, ProductGroup } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
-import { FakePixel, Pixel } from '../../services/pixel/pixel';
 import { SharedService } from '../../services/shared/shared.service';
 import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
@@ -64,26 +63,14 @@ describe('CatalogListPage', () => {
 
   beforeEach(() => {
     nav = fakeNav();
-    TestBed.configureTestingModule({
-      imports: [CatalogListPageModule],
-      providers: [...provideFrameTesting(nav), { provide: Pixel, useValue: new FakePixel() }],
-    });
-    // The stored age answer is read back at start and goes with every product query.
-    void (TestBed.inject(DeviceStore) as MemoryDeviceStore).set('over18', true);
-    shared = phoneShared();
-    shared.pv = '1001';
-    shared.pv_data = { Codigo: '1001', Empresa: '01', Municipio: '3509502' } as SharedService['pv_data'];
-    cart = TestBed.inject(CartService);
-    http = TestBed.inject(HttpTestingController);
-    alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
-    popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    ({ shared, cart, http, alerts, modals, popovers } = catalogueTestBed(CatalogListPageModule, nav, {
+      // The stored age answer is read back at start and goes with every product query.
+      prepare: () => void (TestBed.inject(DeviceStore) as MemoryDeviceStore).set('over18', true),
+    }));
   });
 
   afterEach(() => {
-    // The cart's own reports (gifts, abandoned cart) are not this screen's business.
-    http.match((req) => req.url.includes('/calcula-regras-brindes') || req.url.includes('/start-cart'));
-    http.verify();
+    verifyCatalogueRequests(http);
     vi.useRealTimers();
   });
 

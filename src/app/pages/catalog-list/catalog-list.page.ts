@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subject, catchError, defaultIfEmpty, map, of, switchMap, tap } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, Product, ProductGroup } from '../../models';
 import { buyingBlocked } from '../../components/category-products/catalogue-look';
@@ -18,7 +18,7 @@ export const NO_ADDRESS_MESSAGE = 'Você precisa cadastrar pelo menos um endere�
 /** How long the no-address notice stays before the address book opens. */
 export const NO_ADDRESS_MS = 3500;
 
-type StructureResult = { answer: ApiResponse<ProductGroup[]> | null } | { error: unknown };
+type StructureResult = { answer: ApiResponse<ProductGroup[]> | null } | { error: unknown } | { refreshFailed: true };
 
 /**
  * The catalogue of the point of sale one backend query at a time, narrowed by group, brand and
@@ -66,25 +66,23 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   private loadSteps(): Observable<StructureResult> {
     return this.addressStep().pipe(
-      switchMap(() => this.shared.withTokenRefresh(() => this.shared.getEstruturaProduto())),
-      map((answer): StructureResult => ({ answer })),
-      catchError((error) => of<StructureResult>({ error })),
+      switchMap(() => this.requests.attempt(() => this.shared.getEstruturaProduto(), { loading: false, renewalFailure: 'quiet' })),
+      map((end): StructureResult => ('value' in end ? { answer: end.value } : end)),
     );
   }
 
   /** A guest has no address book to ask for. A failed request leaves the addresses held so far. */
   private addressStep(): Observable<unknown> {
     if (!this.shared.isSignedIn()) return of(null);
-    return this.shared
-      .withTokenRefresh(() => this.shared.getAdresses())
-      .pipe(
-        tap((answer) => this.takeAddresses(answer?.data)),
-        catchError(() => {
-          // The error names the client's address path, so it stays out of the log.
-          console.log('Não foi possível carregar os endereços');
-          return of(null);
-        }),
-      );
+    return this.requests.run(() => this.shared.getAdresses(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
+      tap((answer) => this.takeAddresses(answer?.data)),
+      catchError(() => {
+        // The error names the client's address path, so it stays out of the log.
+        console.log('Não foi possível carregar os endereços');
+        return of(null);
+      }),
+      defaultIfEmpty(null),
+    );
   }
 
   private takeAddresses(data: DeliveryAddress[] | null | undefined): void {
@@ -92,6 +90,11 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
   }
 
   private takeLoad(result: StructureResult): void {
+    if ('refreshFailed' in result) {
+      this.loading = false;
+      this.cdr.markForCheck();
+      return;
+    }
     if ('error' in result) {
       // Only the alert: the empty text would say there are no products, which nobody knows.
       this.shared.showErrorAlert(result.error);

@@ -7,6 +7,7 @@ import { realImage } from '../../components/category-products/catalogue-look';
 import { categoryEvent } from '../../components/category-products/category-events';
 import { Product } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
+import { ScreenRequest } from '../../services/screen-request/screen-request.service';
 import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { debounceEvent } from '../../util/misc';
@@ -50,6 +51,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly sessionRestore = inject(SessionRestore);
+  private readonly requests = inject(ScreenRequest);
 
   @ViewChild('content') content: ScrollingContent | undefined;
   @ViewChild('searchbar') searchbar: Focusable | undefined;
@@ -124,19 +126,17 @@ export class ProductListPage implements OnInit, OnDestroy {
       this.loadingCatalogue = false;
       return;
     }
-    this.shared.getAllProducts().subscribe({
-      next: (answer) => {
-        this.loadingCatalogue = false;
-        this.shared.takeCatalogue(answer?.data);
+    this.catalogue().subscribe((end) => {
+      this.loadingCatalogue = false;
+      if ('value' in end) {
+        this.shared.takeCatalogue(end.value?.data);
         this.handleCategorySelected();
         this.cdr.detectChanges();
         void this.calcYOffset();
-      },
-      error: () => {
-        this.loadingCatalogue = false;
-        this.catalogueFailed = !Array.isArray(this.products);
-        this.cdr.detectChanges();
-      },
+        return;
+      }
+      this.catalogueFailed = !Array.isArray(this.products);
+      this.cdr.detectChanges();
     });
   }
 
@@ -161,22 +161,25 @@ export class ProductListPage implements OnInit, OnDestroy {
 
   loadProducts(event: { target?: { complete?: () => void } } | null | undefined): void {
     const stop = () => event?.target?.complete?.();
-    this.shared.getAllProducts().subscribe({
-      next: (answer) => {
-        stop();
-        this.products = productsDTO((answer?.data ?? []) as Product[]) ?? [];
-        this.cdr.detectChanges();
-        this.productStructures = createProductStructure(this.products);
-        this.handleCategorySelected();
-        this.cdr.detectChanges();
-        // The rebuilt rows stand elsewhere; the slider needs their new offsets.
-        void this.calcYOffset();
-      },
-      error: (error) => {
-        stop();
-        console.error('Produtos: não foi possível atualizar o catálogo', error?.status ?? '');
-      },
+    this.catalogue().subscribe((end) => {
+      stop();
+      if (!('value' in end)) {
+        if ('error' in end) console.error('Produtos: não foi possível atualizar o catálogo', (end.error as { status?: unknown } | null)?.status ?? '');
+        return;
+      }
+      this.products = productsDTO((end.value?.data ?? []) as Product[]) ?? [];
+      this.cdr.detectChanges();
+      this.productStructures = createProductStructure(this.products);
+      this.handleCategorySelected();
+      this.cdr.detectChanges();
+      // The rebuilt rows stand elsewhere; the slider needs their new offsets.
+      void this.calcYOffset();
     });
+  }
+
+  /** The whole catalogue, as its own spinners show it; how the request ended decides what stays. */
+  private catalogue() {
+    return this.requests.attempt(() => this.shared.getAllProducts(), { loading: false, renewalFailure: 'quiet' });
   }
 
   /** Measures where each category's row starts within the content. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
-import { EMPTY, ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 
 import { ApiResponse, CartItem, Gift, GiftAnswer, GiftRequest, Product } from '../../models';
 import { convertDecimal, getPreco, productsDTO } from '../../util/price';
@@ -296,14 +296,14 @@ export class CartService {
   /** Abandoned-cart metric with the product codes of the lines (read again on a repeat after a refresh). */
   cartEventWithProducts(): void {
     this.shared
-      .withTokenRefresh(() => this.shared.startCart(this.productCodes(), 'app', false) ?? EMPTY)
+      .withTokenRefresh(() => this.shared.startCart(this.productCodes(), 'app', false))
       .subscribe({ error: () => console.log('Carrinho: não foi possível notificar o carrinho') });
   }
 
   /** Abandoned-cart metric that closes the cart record. */
   cartEventNoProducts(): void {
     this.shared
-      .withTokenRefresh(() => this.shared.startCart(null, 'app', false) ?? EMPTY)
+      .withTokenRefresh(() => this.shared.startCart(null, 'app', false))
       .subscribe({ error: () => console.log('Carrinho: não foi possível notificar o fechamento do carrinho') });
   }
 
@@ -402,7 +402,7 @@ export class CartService {
   private reportDeclined(lines: CartItem[]): void {
     // Snapshots: the report reads each line's units as they stand now.
     const snapshot = lines.map((line) => ({ produto: line.produto as string | number, total_quantity: line.total_quantity }));
-    this.shared.notifyItemsDismiss(snapshot)?.subscribe({
+    this.shared.notifyItemsDismiss(snapshot).subscribe({
       error: () => console.log('Carrinho: não foi possível notificar os itens removidos'),
     });
   }

@@ -100,6 +100,52 @@ describe('ScreenRequest', () => {
     await settle();
     expect(loadings.last!.dismissed || loadings.last!.removed).toBe(true);
   });
+
+  it('lets the step give the indicator a text, set on the indicator without changing how it was made', async () => {
+    const answer = new Subject<string>();
+    requests.run((indicator) => {
+      indicator.setMessage('Verificando...');
+      return answer;
+    }).subscribe();
+    await settle();
+    expect(loadings.last!.options.message).toBeUndefined();
+    expect((loadings.last as unknown as { message?: string }).message).toBe('Verificando...');
+    answer.complete();
+    await settle();
+    expect(loadings.last!.dismissed).toBe(true);
+    // Without an indicator the text goes nowhere.
+    requests.run((indicator) => (indicator.setMessage('x'), of(1)), { loading: false }).subscribe();
+    expect(loadings.created).toHaveLength(1);
+  });
+
+  describe('attempt', () => {
+    it.each([
+      ['an answer', () => of('ok'), { value: 'ok' }],
+      ['a failure, never alerted', () => throwError(() => refused('não')), { error: expect.any(HttpErrorResponse) }],
+    ])('tells %s as a value and completes', async (_case, step, end) => {
+      const ends: unknown[] = [];
+      let completed = false;
+      requests.attempt(step).subscribe({ next: (e) => ends.push(e), complete: () => (completed = true) });
+      await settle();
+      expect(ends).toEqual([end]);
+      expect(completed).toBe(true);
+      expect(alerts.created).toHaveLength(0);
+      expect(loadings.last!.dismissed || loadings.last!.removed).toBe(true);
+    });
+
+    it.each([
+      ['signOut', 1],
+      ['quiet', 0],
+    ] as const)('tells a failed renewal as a value, with %s signing out %i times', async (renewalFailure, signOuts) => {
+      vi.spyOn(shared, 'refreshToken').mockReturnValue(throwError(() => new Error('refresh refused')));
+      const signOut = vi.spyOn(shared, 'signOutAfterFailedRefresh').mockImplementation(() => undefined);
+      const ends: unknown[] = [];
+      requests.attempt(() => throwError(() => expired()), { renewalFailure, loading: false }).subscribe((e) => ends.push(e));
+      await settle();
+      expect(ends).toEqual([{ refreshFailed: true }]);
+      expect(signOut).toHaveBeenCalledTimes(signOuts);
+    });
+  });
 });
 
 describe('SharedState.restorePointOfSale', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, finalize } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer, finalize, map, of, throwError } from 'rxjs';
 
-import { RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
+import { Attempt, RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
 import { startIndicator } from '../../util/loading';
 import { SharedService } from '../shared/shared.service';
 import { isInvalidToken } from '../shared/shared-client';
@@ -22,6 +22,16 @@ export interface ScreenRequestOptions {
   renewalFailure?: 'signOut' | 'quiet';
 }
 
+/** The request's loading indicator, as its step may change it: a text for a longer wait (a lost answer checked again). */
+export interface RequestIndicator {
+  setMessage(text: string): void;
+}
+
+/** A request's step; it is given the indicator, which does nothing when the request runs without one. */
+export type RequestStep<T> = (indicator: RequestIndicator) => Observable<T>;
+
+const NO_INDICATOR: RequestIndicator = { setMessage: () => undefined };
+
 /**
  * The one way a screen makes a request: an expired token is renewed and the request repeated
  * once, the loading indicator covers it, and a failure is told by the standard alert (one
@@ -32,23 +42,38 @@ export interface ScreenRequestOptions {
 export class ScreenRequest {
   private readonly shared = inject(SharedService);
 
-  run<T>(step: () => Observable<T>, options: ScreenRequestOptions = {}): Observable<T> {
-    const { loading = true, alert = true, renewalFailure = 'signOut' } = options;
+  run<T>(step: RequestStep<T>, options: ScreenRequestOptions = {}): Observable<T> {
+    const { alert = true } = options;
+    return this.attempt(step, options).pipe(
+      concatMap((end) => {
+        if ('value' in end) return of(end.value);
+        if ('error' in end && !alert) return throwError(() => end.error);
+        if ('error' in end) this.shared.showErrorAlert(end.error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /**
+   * As `run`, but the end comes as a value: the answer, the failure (never alerted) or a failed
+   * renewal (after its `renewalFailure` rule), for a flow that goes on differently after each,
+   * such as asking again about an order whose answer was lost.
+   */
+  attempt<T>(step: RequestStep<T>, options: Omit<ScreenRequestOptions, 'alert'> = {}): Observable<Attempt<T>> {
+    const { loading = true, renewalFailure = 'signOut' } = options;
     return defer(() => {
       const signOutsAtStart = this.shared.signOuts;
-      const indicator = loading ? startIndicator(this.shared.loadingCtrl) : undefined;
-      return retryAfterRefresh(step, isInvalidToken, () => this.shared.refreshToken()).pipe(
+      const started = loading ? startIndicator(this.shared.loadingCtrl) : undefined;
+      const indicator = started ?? NO_INDICATOR;
+      return retryAfterRefresh(() => step(indicator), isInvalidToken, () => this.shared.refreshToken()).pipe(
+        map((value): Attempt<T> => ({ value })),
         catchError((error: unknown) => {
-          if (error instanceof RefreshFailed) {
-            // Signed out meanwhile: that session has ended already, and the customer stays where they went.
-            if (renewalFailure === 'signOut' && this.shared.signOuts === signOutsAtStart) this.shared.signOutAfterFailedRefresh();
-            return EMPTY;
-          }
-          if (!alert) throw error;
-          this.shared.showErrorAlert(error);
-          return EMPTY;
+          if (!(error instanceof RefreshFailed)) return of<Attempt<T>>({ error });
+          // Signed out meanwhile: that session has ended already, and the customer stays where they went.
+          if (renewalFailure === 'signOut' && this.shared.signOuts === signOutsAtStart) this.shared.signOutAfterFailedRefresh();
+          return of<Attempt<T>>({ refreshFailed: true });
         }),
-        finalize(() => void indicator?.close()),
+        finalize(() => void started?.close()),
       );
     });
   }

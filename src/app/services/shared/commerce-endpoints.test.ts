@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
-import { Observable, firstValueFrom } from 'rxjs';
+import { EMPTY, Observable, firstValueFrom } from 'rxjs';
 
 import { DeliveryAddress, OrderLine } from '../../models';
 import { FakePlatform } from '../../testing/overlay-fakes';
@@ -107,22 +107,22 @@ describe('CommerceEndpoints', () => {
 
   describe('cart reports', () => {
     it('sends nothing without a client record, and ids null when the cart closes', () => {
-      expect(shared.startCart(['1001'], 'app', false)).toBeNull();
-      expect(shared.notifyItemsDismiss([{ produto: '1001', total_quantity: 1 }])).toBeNull();
+      expect(shared.startCart(['1001'], 'app', false)).toBe(EMPTY);
+      expect(shared.notifyItemsDismiss([{ produto: '1001', total_quantity: 1 }])).toBe(EMPTY);
       http.expectNone(() => true);
 
       signIn();
-      shared.startCart(null, 'app', false)?.subscribe();
+      shared.startCart(null, 'app', false).subscribe();
       expect(http.expectOne('/api/clients/12345678909/start-cart').request.body).toEqual({ pv: '1001', ids: null, success: false, origin: 'app' });
     });
 
     it('reports dismissed lines with their quantities, and sends nothing for an empty list', () => {
       signIn();
-      expect(shared.notifyItemsDismiss([])).toBeNull();
-      expect(shared.notifyItemsDismiss(null)).toBeNull();
+      expect(shared.notifyItemsDismiss([])).toBe(EMPTY);
+      expect(shared.notifyItemsDismiss(null)).toBe(EMPTY);
       http.expectNone(() => true);
 
-      shared.notifyItemsDismiss([{ produto: '1001', total_quantity: -2 }, { produto: 1003, total_quantity: 6 }])?.subscribe();
+      shared.notifyItemsDismiss([{ produto: '1001', total_quantity: -2 }, { produto: 1003, total_quantity: 6 }]).subscribe();
       const req = http.expectOne('/api/clients/12345678909/skus-declined');
       expect(req.request.body).toEqual({ pv: '1001', skus: [{ codigo_produto: '1001', quantidade: -2 }, { codigo_produto: 1003, quantidade: 6 }] });
       expect(req.request.headers.get('Access-Control-Allow-Origin')).toBe('*');

@@ -1,4 +1,4 @@
-import { Observable, map, of } from 'rxjs';
+import { EMPTY, Observable, map, of } from 'rxjs';
 
 import { CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import {
@@ -213,8 +213,8 @@ export abstract class CommerceEndpoints extends SharedClient {
   // Cart
 
   /** Reports cart lines that left the cart. Sends nothing for no lines or without a client record. */
-  notifyItemsDismiss(items?: Array<{ produto: string | number; total_quantity: number }> | null): Observable<ApiResponse> | null {
-    if (!this.user || !items?.length) return null;
+  notifyItemsDismiss(items?: Array<{ produto: string | number; total_quantity: number }> | null): Observable<ApiResponse> {
+    if (!this.user || !items?.length) return EMPTY;
     const body: DeclinedItemsRequest = { pv: this.user.pv, skus: this.getDatabaseItems(items) };
     return this.http.post<ApiResponse>(this.clientUrl('/skus-declined'), body, { headers: this.jsonHeaders({ auth: true, cors: true }) });
   }

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 
 import { CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import { ApiResponse, BotSignInRequest, SignInRequest, SignInResult, SignedInClient, StartCartRequest, StoredSession } from '../../models';
@@ -99,7 +99,7 @@ export abstract class SessionEndpoints extends SharedClient {
    */
   logout(options: { keepCart?: boolean } = {}): void {
     if (this.user) {
-      this.startCart(null, 'app', false)?.subscribe({
+      this.startCart(null, 'app', false).subscribe({
         error: () => console.log('Error ao notificar fechamento de carrinho'),
       });
     }
@@ -126,9 +126,9 @@ export abstract class SessionEndpoints extends SharedClient {
     return this.get(null, '/api/expire-token?token=' + enc(this.token));
   }
 
-  /** Abandoned-cart metric: the cart's product codes, or null when the cart closes. */
-  startCart(ids: Array<string | number> | null, origin?: string, success?: boolean): Observable<ApiResponse> | null {
-    if (!this.user) return null;
+  /** Abandoned-cart metric: the cart's product codes, or null when the cart closes. Sends nothing without a client record. */
+  startCart(ids: Array<string | number> | null, origin?: string, success?: boolean): Observable<ApiResponse> {
+    if (!this.user) return EMPTY;
     const body: StartCartRequest = {
       ...(this.user.pv ? { pv: this.user.pv } : {}),
       ids,

@@ -212,6 +212,7 @@ describe('CardCreatePage', () => {
       (await registration()).flush({ status: false, message: 'Este cartão já está cadastrado.' });
       (await walletCheck()).flush({ status: true, data: [OLD_CARD, NEW_CARD] });
       await saving;
+      await settle();
       expect(lastAlert().options.header).toBe('Cartão registrado');
     });
 

@@ -1,10 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { Observable, map, of, switchMap } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { Observable, firstValueFrom, map, of, switchMap } from 'rxjs';
 
 import { ApiResponse, SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
+import { RequestIndicator, ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { endUnknown } from '../../../util/outcome';
 import { cardRouteText } from '../../../util/saved-cards';
@@ -14,6 +15,7 @@ import { CardFormValues, cardDigits, cardFormProblem, detectCard, expirationOf, 
 export const CARD_SAVED = { header: 'Cartão registrado', message: 'Cartão de crédito registrado com sucesso' };
 
 type CardForm = { [K in keyof CardFormValues]: FormControl<string> };
+type RegistrationOutcome = { answer?: ApiResponse<SavedCard>; error?: unknown };
 
 /**
  * Registers a card: the gateway's token for the number (not for clients under the Ondara
@@ -28,7 +30,7 @@ type CardForm = { [K in keyof CardFormValues]: FormControl<string> };
 export class CardCreatePage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
 
   protected form = CardCreatePage.emptyForm();
@@ -69,17 +71,19 @@ export class CardCreatePage implements OnInit, OnDestroy {
   async saveCard(values: CardFormValues): Promise<void> {
     this.saving = true;
     const probe = this.probeFor(values);
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    const outcome = await new Promise<{ answer?: ApiResponse<SavedCard>; error?: unknown } | null>((done) => {
-      this.shared.withQuietRefresh(() => this.register(values)).subscribe({
-        next: (answer) => done({ answer }),
-        error: (error: unknown) => done({ error }),
-        complete: () => done(null),
-      });
-    });
-    const found = outcome && this.mayHaveSaved(outcome, probe) ? await this.lookForCard(probe, loading) : undefined;
-    await loading.dismiss().catch(() => false);
+    // One indicator over the registration and, after a lost answer, the look at the wallet.
+    const saving = this.requests.run(
+      (indicator) =>
+        this.requests.attempt(() => this.register(values), { loading: false, renewalFailure: 'quiet' }).pipe(
+          switchMap(async (sent) => {
+            const outcome: RegistrationOutcome | null = 'value' in sent ? { answer: sent.value } : 'error' in sent ? { error: sent.error } : null;
+            const found = outcome && this.mayHaveSaved(outcome, probe) ? await this.lookForCard(probe, indicator) : undefined;
+            return { outcome, found };
+          }),
+        ),
+      { alert: false, renewalFailure: 'quiet' },
+    );
+    const { outcome, found } = await firstValueFrom(saving);
     this.saving = false;
     if (found) {
       this.saved(found);
@@ -134,13 +138,13 @@ export class CardCreatePage implements OnInit, OnDestroy {
    * A lost answer may hide a card saved all the same; so may a refusal (such as a card already
    * registered) that follows a lost answer for the same card.
    */
-  private mayHaveSaved(outcome: { answer?: ApiResponse<SavedCard>; error?: unknown }, probe: RegistrationProbe): boolean {
+  private mayHaveSaved(outcome: RegistrationOutcome, probe: RegistrationProbe): boolean {
     return endUnknown(outcome) || (outcome.answer?.status === false && this.unsure === probe);
   }
 
-  private async lookForCard(probe: RegistrationProbe, loading: HTMLIonLoadingElement): Promise<SavedCard | undefined> {
-    loading.message = CHECKING_CARD_MESSAGE;
-    const cards = await cardsNow(this.shared);
+  private async lookForCard(probe: RegistrationProbe, indicator: RequestIndicator): Promise<SavedCard | undefined> {
+    indicator.setMessage(CHECKING_CARD_MESSAGE);
+    const cards = await cardsNow(this.requests, this.shared);
     this.unsure = cards ? null : probe;
     return cards ? registeredCard(cards, probe) : undefined;
   }

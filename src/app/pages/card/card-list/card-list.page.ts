@@ -1,10 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { Observable, Subscription, switchMap } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { Observable, Subscription, lastValueFrom, switchMap, tap } from 'rxjs';
 
 import { SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { cardFromRoute, cardRouteText } from '../../../util/saved-cards';
 
@@ -32,7 +33,7 @@ export class CardListPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
 
   private params?: Subscription;
@@ -113,19 +114,9 @@ export class CardListPage implements OnInit, OnDestroy {
     await this.nav.navigateBack(this.shared.lastPageOpennedCardList || CARD_LIST_FALLBACK);
   }
 
-
-  /** Runs a call that ends with the card list, refreshing an expired token once. */
+  /** Runs a call that ends with the card list; a failed renewal leaves the list as it is. */
   private async underIndicator(call: () => Observable<{ data?: SavedCard[] } | null | undefined>): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    const failure = await new Promise<{ error: unknown } | null>((done) => {
-      this.shared.withQuietRefresh(call).subscribe({
-        next: (answer) => void this.shared.takeCards(answer?.data, { pictures: true }),
-        error: (error: unknown) => done({ error }),
-        complete: () => done(null),
-      });
-    });
-    await loading.dismiss().catch(() => false);
-    if (failure) this.shared.showErrorAlert(failure.error);
+    const listed = this.requests.run(call, { renewalFailure: 'quiet' }).pipe(tap((answer) => this.shared.takeCards(answer?.data, { pictures: true })));
+    await lastValueFrom(listed, { defaultValue: undefined });
   }
 }

@@ -1,11 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
 import { SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
+import { RequestIndicator, ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { CardChargeAnswer } from '../../../services/shared/commerce-endpoints';
 import { SharedService } from '../../../services/shared/shared.service';
 import { convertDecimal } from '../../../util';
@@ -13,7 +14,7 @@ import { centsFromRight } from '../../../util/money-field';
 import { endUnknown } from '../../../util/outcome';
 import { cardFromRoute } from '../../../util/saved-cards';
 import { CHECKING_CARD_MESSAGE, cardVerified, cardsNow } from '../card-outcome';
-import { CARD_MISSING, CheckOutcome, HOME, WALLET, confirmCancel, sendCheck } from '../card-verification';
+import { CARD_MISSING, CheckOutcome, HOME, WALLET, CheckContext, confirmCancel, sendCheck } from '../card-verification';
 
 export const BLOCKED_DEFAULTS = {
   header: 'Bloqueio temporário',
@@ -31,7 +32,7 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
 
   card: SavedCard | null = null;
@@ -56,11 +57,9 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
     if (!card) return;
     const validation_value = convertDecimal(this.form.controls.value.value);
     const outcome = await sendCheck<CardChargeAnswer>(
-      this.shared,
-      this.loadingCtrl,
-      this.alerts,
+      this.checks(),
       () => this.shared.verifyCardCharge(card.id, validation_value),
-      (sent, loading) => this.verifiedAllTheSame(card, sent, loading),
+      (sent, indicator) => this.verifiedAllTheSame(card, sent, indicator),
     );
     if (!('answer' in outcome)) return;
     const answer = outcome.answer;
@@ -77,12 +76,12 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
    * A lost answer may hide a check that went through, and a refusal may come after one (the card
    * is then verified already): a card the wallet lists as verified is the success it is.
    */
-  private async verifiedAllTheSame(card: SavedCard, sent: CheckOutcome<CardChargeAnswer>, loading: HTMLIonLoadingElement): Promise<CheckOutcome<CardChargeAnswer>> {
+  private async verifiedAllTheSame(card: SavedCard, sent: CheckOutcome<CardChargeAnswer>, indicator: RequestIndicator): Promise<CheckOutcome<CardChargeAnswer>> {
     if ('expired' in sent) return sent;
     const refused = 'answer' in sent && sent.answer?.status === false && sent.answer.data?.blocked !== true;
     if (!refused && !endUnknown(sent)) return sent;
-    loading.message = CHECKING_CARD_MESSAGE;
-    const cards = await cardsNow(this.shared);
+    indicator.setMessage(CHECKING_CARD_MESSAGE);
+    const cards = await cardsNow(this.requests, this.shared);
     return cards && cardVerified(cards, card.id) ? { answer: { status: true } } : sent;
   }
 
@@ -102,6 +101,10 @@ export class VerificationCardStep2Page implements OnInit, OnDestroy {
         },
       ],
     });
+  }
+
+  private checks(): CheckContext {
+    return { requests: this.requests, shared: this.shared, alerts: this.alerts };
   }
 
   cancel(): void {

@@ -1,13 +1,14 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
 import { ApiResponse, SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { cardFromRoute, cardRouteText } from '../../../util/saved-cards';
-import { CARD_MISSING, WALLET, confirmCancel, sendCheck } from '../card-verification';
+import { CARD_MISSING, WALLET, CheckContext, confirmCancel, sendCheck } from '../card-verification';
 
 export const INVALID_CVV_MESSAGE = 'Código CVV inválido';
 
@@ -22,7 +23,7 @@ export class VerificationCardPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
 
   /** The card under check, from the route; null when the address carries none. */
@@ -60,13 +61,17 @@ export class VerificationCardPage implements OnInit, OnDestroy {
       this.shared.showErrorAlert({ message: INVALID_CVV_MESSAGE });
       return;
     }
-    const outcome = await sendCheck<ApiResponse>(this.shared, this.loadingCtrl, this.alerts, () => this.shared.verifyCardCode(card.id, cvv));
+    const outcome = await sendCheck<ApiResponse>(this.checks(), () => this.shared.verifyCardCode(card.id, cvv));
     if (!('answer' in outcome)) return;
     if (outcome.answer?.status === true) {
       void this.nav.navigateForward(['verification-card-step2', { card: cardRouteText(card) }]);
     } else {
       this.shared.showErrorAlert(outcome.answer ?? null);
     }
+  }
+
+  private checks(): CheckContext {
+    return { requests: this.requests, shared: this.shared, alerts: this.alerts };
   }
 
   cancel(): void {
