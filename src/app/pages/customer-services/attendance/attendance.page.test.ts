@@ -1,16 +1,10 @@
-import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
+import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../../testing/frame-testing';
 import { ApiResponse, AttendanceRecord } from '../../../models';
-import { SharedService } from '../../../services/shared/shared.service';
+import { mountScreen } from '../screen-testing';
 import { AttendancePageModule } from './attendance.module';
 import { AttendancePage } from './attendance.page';
-import { settle } from '../../../testing/settle';
-
-const flush = () => settle();
 
 const ticket = (n: string, extra: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
   atendimento: n,
@@ -22,25 +16,9 @@ const ticket = (n: string, extra: Partial<AttendanceRecord> = {}): AttendanceRec
   ...extra,
 });
 
-async function mount<T>(module: Type<unknown>, page: Type<T>, stub: (shared: SharedService) => void, signedIn = true) {
-  const nav = fakeNav();
-  TestBed.configureTestingModule({ imports: [module], providers: provideFrameTesting(nav) });
-  TestBed.overrideProvider(NavController, { useValue: nav });
-  const shared = TestBed.inject(SharedService);
-  if (signedIn) signIn(shared);
-  stub(shared);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(page);
-  fixture.detectChanges();
-  await flush();
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent!.replace(/\s+/g, ' ').trim());
-  return { fixture, shared, nav, el, texts };
-}
-
 describe('AttendancePage', () => {
   const open = (list: AttendanceRecord[] | undefined, signedIn = true) =>
-    mount(AttendancePageModule, AttendancePage, (s) => vi.spyOn(s, 'getAttendances').mockReturnValue(of({ status: true, data: list } as ApiResponse<AttendanceRecord[]>)), signedIn);
+    mountScreen(AttendancePageModule, AttendancePage, (s) => vi.spyOn(s, 'getAttendances').mockReturnValue(of({ status: true, data: list } as ApiResponse<AttendanceRecord[]>)), signedIn);
 
   it.each([
     ['an empty list', []],
@@ -86,7 +64,7 @@ describe('AttendancePage', () => {
   });
 
   it('a failure alerts and leaves the message; a visitor is led to the sign-in', async () => {
-    const failing = await mount(AttendancePageModule, AttendancePage, (s) => vi.spyOn(s, 'getAttendances').mockReturnValue(throwError(() => ({ message: 'Fora do ar' }))));
+    const failing = await mountScreen(AttendancePageModule, AttendancePage, (s) => vi.spyOn(s, 'getAttendances').mockReturnValue(throwError(() => ({ message: 'Fora do ar' }))));
     expect(failing.texts('.none')).toEqual(['Você não possui atendimentos pendentes.']);
     TestBed.resetTestingModule();
     const { nav, shared } = await open([], false);

@@ -3,11 +3,9 @@ import { format, isValid } from 'date-fns';
 
 import { AttendanceRecord } from '../../../models';
 import { ClientSession } from '../../../services/client-session/client-session.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { toLocalDate } from '../../../util/dates';
-import { underLoading } from '../../../util/loading';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 
 export const ATTENDANCE_ROUTE = 'tabs/attendance';
 
@@ -29,6 +27,7 @@ function moment(text: string | null | undefined): Date {
 export class AttendancePage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly session = inject(ClientSession);
+  private readonly requests = inject(ScreenRequest);
 
   latest: AttendanceRecord | undefined;
   history: AttendanceRecord[] = [];
@@ -49,18 +48,12 @@ export class AttendancePage implements OnInit {
   }
 
   private load(): void {
-    underLoading(this.shared.loadingCtrl, () =>
-      retryAfterRefresh(() => this.shared.getAttendances(), isInvalidToken, () => this.shared.refreshToken()),
-    ).subscribe({
-      next: (answer) => {
-        this.shared.registerEvent('open_attendance');
-        const list = Array.isArray(answer?.data) ? answer.data : [];
-        this.latest = list[0];
-        this.history = list.slice(1);
-      },
-      error: (error: unknown) => {
-        if (!(error instanceof RefreshFailed)) this.shared.showErrorAlert(error);
-      },
+    // A failed renewal leaves the screen as it is: the list simply stays empty.
+    this.requests.run(() => this.shared.getAttendances(), { renewalFailure: 'quiet' }).subscribe((answer) => {
+      this.shared.registerEvent('open_attendance');
+      const list = Array.isArray(answer?.data) ? answer.data : [];
+      this.latest = list[0];
+      this.history = list.slice(1);
     });
   }
 

@@ -1,10 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, ToastController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subscription, catchError, defer, finalize, map, switchMap, tap } from 'rxjs';
+import { ToastController } from '@ionic/angular/lazy';
+import { EMPTY, Observable, Subscription, map, switchMap, tap } from 'rxjs';
 
 import { Billet } from '../../../models';
 import { ClipboardBridge } from '../../../services/device/clipboard';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { usableBilletId } from '../../../util/billets';
 
@@ -21,7 +22,7 @@ export const BILLET_NOT_FOUND = 'Boleto não encontrado.';
 export class BilletDetailPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly toastCtrl = inject(ToastController);
   private readonly clipboard = inject(ClipboardBridge);
 
@@ -50,26 +51,11 @@ export class BilletDetailPage implements OnInit, OnDestroy {
       this.shared.showErrorAlert({ message: BILLET_NOT_FOUND });
       return EMPTY;
     }
-    return defer(async () => {
-      const loading = await this.loadingCtrl.create();
-      await loading.present();
-      return loading;
-    }).pipe(
-      switchMap((loading) =>
-        this.shared
-          .withQuietRefresh(() => this.shared.getBilletDetail(id))
-          .pipe(
-            tap((answer) => {
-              if (answer?.data) this.billet = answer.data;
-              this.shared.registerEvent(from === 'notification' ? 'open_billet_detail_notification' : 'open_billet_detail_app');
-            }),
-            catchError((error: unknown) => {
-              this.shared.showErrorAlert(error);
-              return EMPTY;
-            }),
-            finalize(() => void loading.dismiss().catch(() => false)),
-          ),
-      ),
+    return this.requests.run(() => this.shared.getBilletDetail(id), { renewalFailure: 'quiet' }).pipe(
+      tap((answer) => {
+        if (answer?.data) this.billet = answer.data;
+        this.shared.registerEvent(from === 'notification' ? 'open_billet_detail_notification' : 'open_billet_detail_app');
+      }),
     );
   }
 

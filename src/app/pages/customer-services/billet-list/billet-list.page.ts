@@ -1,9 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subscription, catchError, defer, finalize, map, switchMap, tap } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { Observable, Subscription, map, switchMap, tap } from 'rxjs';
 
 import { Billet } from '../../../models';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { isOpenBillet, splitBillets, usableBilletId } from '../../../util/billets';
 
@@ -18,7 +19,7 @@ export class BilletListPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
 
   latest_billet: Billet | undefined;
   billets: Billet[] = [];
@@ -41,28 +42,13 @@ export class BilletListPage implements OnInit, OnDestroy {
   /** Loads the slips under the loading indicator; a failure keeps what was shown. */
   getBilletList(from: string | undefined): Observable<unknown> {
     this.from = from;
-    return defer(async () => {
-      const loading = await this.loadingCtrl.create();
-      await loading.present();
-      return loading;
-    }).pipe(
-      switchMap((loading) =>
-        this.shared
-          .withQuietRefresh(() => this.shared.getBillets())
-          .pipe(
-            tap((answer) => {
-              this.shared.registerEvent(from === 'notification' ? 'open_billet_list_from_notification' : 'open_billet_list_from_app');
-              const { latest, history } = splitBillets(answer?.data);
-              this.latest_billet = latest;
-              this.billets = history;
-            }),
-            catchError((error: unknown) => {
-              this.shared.showErrorAlert(error);
-              return EMPTY;
-            }),
-            finalize(() => void loading.dismiss().catch(() => false)),
-          ),
-      ),
+    return this.requests.run(() => this.shared.getBillets(), { renewalFailure: 'quiet' }).pipe(
+      tap((answer) => {
+        this.shared.registerEvent(from === 'notification' ? 'open_billet_list_from_notification' : 'open_billet_list_from_app');
+        const { latest, history } = splitBillets(answer?.data);
+        this.latest_billet = latest;
+        this.billets = history;
+      }),
     );
   }
 

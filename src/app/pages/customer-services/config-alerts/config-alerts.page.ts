@@ -1,9 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/lazy';
-import { EMPTY, Subject, catchError, concatMap, finalize, map, of, switchMap, takeUntil } from 'rxjs';
+import { Subject, catchError, concatMap, of, takeUntil } from 'rxjs';
 
 import { NotificationPreferences } from '../../../models';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 
 /** The switches of the screen, top to bottom. */
@@ -31,7 +30,7 @@ interface Change {
 })
 export class ConfigAlertsPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   protected readonly rows = PREFERENCE_ROWS;
 
   /** The record as loaded and as the user set it since; absent until the first answer. */
@@ -44,7 +43,7 @@ export class ConfigAlertsPage implements OnInit, OnDestroy {
     // One save at a time, each with the record as it stands when it goes, so the backend
     // ends with what the screen shows even when switches are turned in quick succession.
     this.changes$.pipe(concatMap((change) => this.save(change)), takeUntil(this.destroyed$)).subscribe();
-    void this.getNotifications();
+    this.getNotifications();
   }
 
   ngOnDestroy(): void {
@@ -52,32 +51,11 @@ export class ConfigAlertsPage implements OnInit, OnDestroy {
     this.destroyed$.complete();
   }
 
-  /** Loads the record; an expired token is renewed and the load starts again. */
-  async getNotifications(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared
-      .getPreferences()
-      .pipe(
-        map((answer) => answer?.data),
-        catchError((error) => {
-          if (!isInvalidToken(error)) {
-            this.shared.showErrorAlert(error);
-            return EMPTY;
-          }
-          return this.shared.refreshToken().pipe(
-            catchError(() => EMPTY),
-            switchMap(() => {
-              void this.getNotifications();
-              return EMPTY;
-            }),
-          );
-        }),
-        finalize(() => void loading.dismiss()),
-      )
-      .subscribe((record) => {
-        if (record) this.preferences = { ...record };
-      });
+  /** Loads the record; an expired token is renewed and the load repeated once, a failed renewal shows nothing. */
+  getNotifications(): void {
+    this.requests.run(() => this.shared.getPreferences(), { renewalFailure: 'quiet' }).subscribe((answer) => {
+      if (answer?.data) this.preferences = { ...answer.data };
+    });
   }
 
   protected isOn(key: PreferenceKey): boolean {
@@ -92,7 +70,7 @@ export class ConfigAlertsPage implements OnInit, OnDestroy {
     this.changes$.next({ key, value });
   }
 
-  /** Sends the whole record; a failed save puts the switch back and says so. */
+  /** Sends the whole record; a failed save (an expired token too: it is not repeated) puts the switch back and says so. */
   private save(change: Change) {
     if (!this.preferences) return of(null);
     return this.shared.setPreferences({ ...this.preferences }).pipe(

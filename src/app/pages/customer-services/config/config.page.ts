@@ -1,17 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular/lazy';
-import { EMPTY, Observable, catchError, switchMap, take, throwError } from 'rxjs';
+import { NavController, Platform } from '@ionic/angular/lazy';
+import { EMPTY, catchError, take } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { bellLabel, notificationBadge } from '../../../components/frame-rules';
 import { ApiResponse, ClientRecord } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
 import { CartService } from '../../../services/cart/cart.service';
 import { PdfOpener } from '../../../services/documents/pdf-opener';
 import { LinkOpener } from '../../../services/link/link-opener';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { ShareSheet } from '../../../services/share/share-sheet';
-import { isInvalidToken } from '../../../services/shared/shared-client';
 import { SharedService } from '../../../services/shared/shared.service';
 import { formatCpfCnpj } from '../../../util';
+import { withLoading } from '../../../util/loading';
 
 /** How long the "Conta removida" alert stays before the sign-out. */
 export const REMOVED_ALERT_MS = 3000;
@@ -40,8 +42,8 @@ export class ConfigPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly cart = inject(CartService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+  private readonly requests = inject(ScreenRequest);
   private readonly platform = inject(Platform);
   private readonly opener = inject(LinkOpener);
   private readonly shareSheet = inject(ShareSheet);
@@ -72,22 +74,11 @@ export class ConfigPage implements OnInit {
   /** Loads the client record unless one is held. */
   initUser(): void {
     if (this.shared.user) return;
-    const load = () => this.shared.getClientDetails();
-    load()
-      .pipe(
-        take(1),
-        catchError((error) => {
-          if (!isInvalidToken(error)) return EMPTY;
-          return this.shared.refreshToken().pipe(
-            catchError(() => {
-              this.shared.signOutAfterFailedRefresh();
-              return EMPTY;
-            }),
-            switchMap(() => load()),
-            catchError(() => EMPTY),
-          );
-        }),
-      )
+    // A failure shows nothing: the header block stays hidden and the menu usable. A failed
+    // renewal signs out.
+    this.requests
+      .run(() => this.shared.getClientDetails().pipe(take(1)), { loading: false, alert: false })
+      .pipe(catchError(() => EMPTY))
       .subscribe((answer) => {
         if (answer && answer.data) this.shared.takeClientRecord(answer.data);
       });
@@ -109,12 +100,9 @@ export class ConfigPage implements OnInit {
       this.shared.showToast(NO_CLIENT_EMAIL);
       return;
     }
-    this.withRefresh(() => this.shared.resetPassword()).subscribe({
-      next: (answer) => {
-        if (refused(answer)) this.shared.showToast(answer.message || PASSWORD_MAIL_FAILED);
-        else this.shared.showToast(`Foi enviado um email para ${email} com instruções para alterar sua senha.`);
-      },
-      error: (error) => this.shared.showErrorAlert(error),
+    this.requests.run(() => this.shared.resetPassword(), { loading: false, renewalFailure: 'quiet' }).subscribe((answer) => {
+      if (refused(answer)) this.shared.showToast(answer.message || PASSWORD_MAIL_FAILED);
+      else this.shared.showToast(`Foi enviado um email para ${email} com instruções para alterar sua senha.`);
     });
   }
 
@@ -173,38 +161,31 @@ export class ConfigPage implements OnInit {
   }
 
   async removeAcount(): Promise<void> {
-    await this.confirm('Remover conta', 'Você tem certeza que deseja remover essa conta?', () => void this.removeAccount());
+    await this.confirm('Remover conta', 'Você tem certeza que deseja remover essa conta?', () => this.removeAccount());
   }
 
-  /** Removes the account; a refusal or a failure leaves the client signed in and says so. */
-  private async removeAccount(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared
-      .removeAccount()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (refused(answer)) {
-            this.shared.showToast(answer.message || REMOVAL_FAILED);
-            return;
-          }
-          void this.showRemoved();
-        },
-        error: () => {
-          void loading.dismiss();
-          this.shared.showToast(REMOVAL_FAILED);
-        },
-      });
+  /**
+   * Removes the account; a refusal or a failure leaves the client signed in and says so. An
+   * expired token is a failure like any other here: the removal is never repeated unasked.
+   */
+  private removeAccount(): void {
+    withLoading(this.shared.loadingCtrl, this.shared.removeAccount().pipe(take(1))).subscribe({
+      next: (answer) => {
+        if (refused(answer)) {
+          this.shared.showToast(answer.message || REMOVAL_FAILED);
+          return;
+        }
+        void this.showRemoved();
+      },
+      error: () => this.shared.showToast(REMOVAL_FAILED),
+    });
   }
 
   /** The alert stays 3000 ms; the sign-out follows then even if it was closed earlier or the screen left. */
   private async showRemoved(): Promise<void> {
     let alert: HTMLIonAlertElement | undefined;
     try {
-      alert = await this.alertCtrl.create({ header: 'Conta removida', message: 'Sua conta foi removida com sucesso.', buttons: [] });
-      await alert.present();
+      alert = await this.alerts.present({ header: 'Conta removida', message: 'Sua conta foi removida com sucesso.', buttons: [] });
     } catch {
       // The sign-out below does not depend on the alert.
     }
@@ -226,7 +207,7 @@ export class ConfigPage implements OnInit {
   }
 
   private async confirm(header: string, message: string, onYes: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header,
       message,
       buttons: [
@@ -234,19 +215,5 @@ export class ConfigPage implements OnInit {
         { text: 'Sim', handler: () => onYes() },
       ],
     });
-    await alert.present();
-  }
-
-  /** Repeats a step once after a refreshed token; a failed refresh ends it without a message. */
-  private withRefresh<T>(step: () => Observable<T>): Observable<T> {
-    return step().pipe(
-      catchError((error) => {
-        if (!isInvalidToken(error)) return throwError(() => error);
-        return this.shared.refreshToken().pipe(
-          catchError(() => EMPTY),
-          switchMap(() => step()),
-        );
-      }),
-    );
   }
 }

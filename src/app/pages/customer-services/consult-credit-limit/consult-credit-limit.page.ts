@@ -1,10 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subscription, catchError, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, switchMap, tap } from 'rxjs';
 
 import { CreditLimit } from '../../../models';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { underLoading } from '../../../util/loading';
 
 /** The client's credit record as the backend computes it; it reloads each time the tab is entered. */
 @Component({
@@ -15,7 +14,7 @@ import { underLoading } from '../../../util/loading';
 })
 export class ConsultCreditLimitPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
 
   credit: CreditLimit | undefined;
   /** When the figures were worked out, "yyyy-mm-dd HH:mm:ss". */
@@ -31,19 +30,13 @@ export class ConsultCreditLimitPage implements OnInit, OnDestroy {
   }
 
   getCreditLimit(): Observable<unknown> {
-    // The shared helper: leaving the screen before the indicator has come in still closes it.
-    return underLoading(this.loadingCtrl, () =>
-      this.shared.withQuietRefresh(() => this.shared.getCreditLimit()).pipe(
-        tap((answer) => {
-          this.shared.registerEvent('open_credit_limit');
-          this.request_time = answer?.request_time;
-          if (answer?.data) this.credit = answer.data;
-        }),
-        catchError((error: unknown) => {
-          this.shared.showErrorAlert(error);
-          return EMPTY;
-        }),
-      ),
+    // A failure keeps the figures shown; a failed renewal leaves the tab where it is.
+    return this.requests.run(() => this.shared.getCreditLimit(), { renewalFailure: 'quiet' }).pipe(
+      tap((answer) => {
+        this.shared.registerEvent('open_credit_limit');
+        this.request_time = answer?.request_time;
+        if (answer?.data) this.credit = answer.data;
+      }),
     );
   }
 

@@ -1,15 +1,13 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
-import { EMPTY, Subject, catchError, exhaustMap, from, switchMap } from 'rxjs';
+import { EMPTY, Subject, exhaustMap, from, switchMap, tap } from 'rxjs';
 
 import { ApiResponse } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
 import { ClientSession } from '../../../services/client-session/client-session.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { underLoading } from '../../../util/loading';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 
 export const CONTATO_ROUTE = 'tabs/contato';
 export const MESSAGE_MAX = 300;
@@ -40,6 +38,7 @@ export class ContatoPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
   private readonly session = inject(ClientSession);
+  private readonly requests = inject(ScreenRequest);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly max = MESSAGE_MAX;
@@ -80,31 +79,24 @@ export class ContatoPage implements OnInit {
           return EMPTY;
         }
         const text = this.descricao;
-        return underLoading(this.shared.loadingCtrl, () =>
-          retryAfterRefresh(() => this.shared.sendFaleConosco(text), isInvalidToken, () => this.shared.refreshToken()),
-        );
+        // A failed renewal leaves the text where it is, to be sent again.
+        return this.requests.run(() => this.shared.sendFaleConosco(text), { renewalFailure: 'quiet' });
       }),
-      switchMap((answer) => from(this.takeAnswer(answer))),
-      catchError((error: unknown) => {
-        if (!(error instanceof RefreshFailed)) this.shared.showErrorAlert(error);
-        return EMPTY;
-      }),
+      tap((answer) => this.takeAnswer(answer)),
     );
   }
 
   /** Only an explicit refusal is one; any other answer is thanked for. */
-  private async takeAnswer(answer: ApiResponse | null | undefined): Promise<void> {
+  private takeAnswer(answer: ApiResponse | null | undefined): void {
     if (answer?.status === false) {
       this.shared.showErrorAlert({ message: (typeof answer.message === 'string' && answer.message) || REFUSED_MESSAGE });
       return;
     }
-    const alert = await this.alerts.createAlert(THANKS_HEADER, THANKS_MESSAGE);
-    const timer = setTimeout(() => void alert.dismiss(), THANKS_MS);
-    void alert.onDidDismiss().then(() => {
-      clearTimeout(timer);
-      this.goRoot();
-    });
-    await alert.present();
+    // The thank-you closes itself (or at a tap outside); only then does the home open.
+    void this.alerts
+      .flash(THANKS_HEADER, THANKS_MESSAGE, THANKS_MS)
+      .then(() => this.goRoot())
+      .catch(() => undefined);
   }
 
   goRoot(): void {

@@ -1,36 +1,13 @@
-import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
 import { of } from 'rxjs';
 
-import { fakeNav, provideFrameTesting, signIn } from '../../../testing/frame-testing';
 import { ApiResponse, LentAsset } from '../../../models';
-import { SharedService } from '../../../services/shared/shared.service';
+import { mountScreen } from '../screen-testing';
 import { LendingAssetsPageModule } from './lending-assets.module';
 import { LendingAssetsPage } from './lending-assets.page';
-import { settle } from '../../../testing/settle';
-
-const flush = () => settle();
-
-async function mount<T>(module: Type<unknown>, page: Type<T>, stub: (shared: SharedService) => void, signedIn = true) {
-  const nav = fakeNav();
-  TestBed.configureTestingModule({ imports: [module], providers: provideFrameTesting(nav) });
-  TestBed.overrideProvider(NavController, { useValue: nav });
-  const shared = TestBed.inject(SharedService);
-  if (signedIn) signIn(shared);
-  stub(shared);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(page);
-  fixture.detectChanges();
-  await flush();
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector), (e) => e.textContent!.replace(/\s+/g, ' ').trim());
-  return { fixture, shared, nav, el, texts };
-}
 
 describe('LendingAssetsPage', () => {
   const open = (answer: Partial<ApiResponse<LentAsset[]>> | null) =>
-    mount(LendingAssetsPageModule, LendingAssetsPage, (s) => vi.spyOn(s, 'getLendingAssets').mockReturnValue(of(answer as ApiResponse<LentAsset[]>)));
+    mountScreen(LendingAssetsPageModule, LendingAssetsPage, (s) => vi.spyOn(s, 'getLendingAssets').mockReturnValue(of(answer as ApiResponse<LentAsset[]>)));
 
   it('three assets make two rows, the lone card at the left; only present fields show', async () => {
     const { el, texts } = await open({

@@ -3,11 +3,9 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { LentAsset } from '../../../models';
 import { ClientSession } from '../../../services/client-session/client-session.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { underLoading } from '../../../util/loading';
 import { createMatriz } from '../../../util/misc';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 
 export const LENDING_ROUTE = 'tabs/lending-assets';
 
@@ -22,6 +20,7 @@ export class LendingAssetsPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly session = inject(ClientSession);
+  private readonly requests = inject(ScreenRequest);
 
   /** null until an answer arrives (and after a failure): nothing shows under the header. */
   rows: LentAsset[][] | null = null;
@@ -36,17 +35,10 @@ export class LendingAssetsPage implements OnInit {
       this.session.toSignIn(LENDING_ROUTE);
       return;
     }
-    underLoading(this.shared.loadingCtrl, () =>
-      retryAfterRefresh(() => this.shared.getLendingAssets(), isInvalidToken, () => this.shared.refreshToken()),
-    ).subscribe({
-      next: (answer) => {
-        this.shared.registerEvent('open_ativos_comodato');
-        const list = Array.isArray(answer?.data) ? answer.data : [];
-        this.rows = list.length ? createMatriz(list, 2) : [];
-      },
-      error: (error: unknown) => {
-        if (!(error instanceof RefreshFailed)) this.shared.showErrorAlert(error);
-      },
+    this.requests.run(() => this.shared.getLendingAssets(), { renewalFailure: 'quiet' }).subscribe((answer) => {
+      this.shared.registerEvent('open_ativos_comodato');
+      const list = Array.isArray(answer?.data) ? answer.data : [];
+      this.rows = list.length ? createMatriz(list, 2) : [];
     });
   }
 

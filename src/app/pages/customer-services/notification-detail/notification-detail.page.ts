@@ -3,17 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, of, switchMap, take, tap } from 'rxjs';
+import { Observable, Subject, switchMap, take, tap } from 'rxjs';
 
 import { Notification, NotificationAttachment, NotificationMedia } from '../../../models';
 import { ClientSession } from '../../../services/client-session/client-session.service';
 import { PdfOpener } from '../../../services/documents/pdf-opener';
 import { LinkService, openableAddress } from '../../../services/link/link.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { underLoading } from '../../../util/loading';
 import { readingHtml, tappedAnchor } from '../../../util/reading-html';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 
 /**
  * One notification: its pictures and videos as slides, its content as a text to read,
@@ -32,6 +30,7 @@ export class NotificationDetailPage implements OnInit {
   private readonly links = inject(LinkService);
   private readonly pdf = inject(PdfOpener);
   private readonly session = inject(ClientSession);
+  private readonly requests = inject(ScreenRequest);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -63,17 +62,14 @@ export class NotificationDetailPage implements OnInit {
 
   private loadOnce(): Observable<unknown> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const request = () => retryAfterRefresh(() => this.shared.getNotificationDetail(id), isInvalidToken, () => this.shared.refreshToken());
-    return underLoading(this.shared.loadingCtrl, () => request().pipe(take(1))).pipe(
+    // A failure keeps what is shown; a failed renewal leaves the screen where it is.
+    return this.requests.run(() => this.shared.getNotificationDetail(id), { renewalFailure: 'quiet' }).pipe(
+      take(1),
       tap((answer) => {
         const shown = answer?.data;
         if (!shown) return;
         this.show(shown);
         this.shared.registerEvent(`open_notification_detail_${shown.type}`, { title: shown.title, type: shown.type });
-      }),
-      catchError((error: unknown) => {
-        if (!(error instanceof RefreshFailed)) this.shared.showErrorAlert(error);
-        return of(null);
       }),
     );
   }

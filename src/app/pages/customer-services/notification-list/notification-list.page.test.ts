@@ -179,12 +179,13 @@ describe('NotificationListPage', () => {
     expect(page.page).toBe(1);
   });
 
-  it('a failed further page alerts, ends the spinner and asks for the same page next time', () => {
+  it('a failed further page alerts, ends the spinner and asks for the same page next time', async () => {
     shared.updateNotification$.next();
     reply(0, [note(1)]);
     (shared.getNotificationsList as unknown as ReturnType<typeof vi.fn>).mockReturnValueOnce(throwError(() => ({ message: 'Fora do ar' })));
     const done = scroll();
     expect(done).toHaveBeenCalled();
+    await settle();
     expect(alerts().last?.options.message).toBe('Fora do ar');
     scroll();
     expect(asked.at(-1)).toBe(1);

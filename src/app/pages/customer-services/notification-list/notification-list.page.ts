@@ -1,13 +1,12 @@
 import { Component, DestroyRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, NavController } from '@ionic/angular/lazy';
-import { map } from 'rxjs';
+import { Observable, defaultIfEmpty, map } from 'rxjs';
 
 import { Notification } from '../../../models';
 import { LinkService } from '../../../services/link/link.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 import { NotificationAction, NotificationEntry, notificationAction, toEntries } from './notification-entries';
 
 /** The infinite scroll's distance from the end at which it asks for the next page. */
@@ -33,6 +32,7 @@ export class NotificationListPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly links = inject(LinkService);
+  private readonly requests = inject(ScreenRequest);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
 
@@ -70,20 +70,14 @@ export class NotificationListPage implements OnInit {
   getNotifications(page: number): void {
     const mine = this.generation;
     this.loading = true;
-    this.fetch(page).subscribe({
-      next: (list) => {
-        if (mine !== this.generation) return;
-        this.append(list);
-        this.page++;
-        this.shared.registerEvent('open_notification_list');
-        this.loading = false;
-        if (list.length) this.fillScreen();
-      },
-      error: (error: unknown) => {
-        if (mine !== this.generation) return;
-        this.loading = false;
-        this.report(error);
-      },
+    this.fetch(page).subscribe((list) => {
+      if (mine !== this.generation) return;
+      this.loading = false;
+      if (list === null) return;
+      this.append(list);
+      this.page++;
+      this.shared.registerEvent('open_notification_list');
+      if (list.length) this.fillScreen();
     });
   }
 
@@ -103,25 +97,19 @@ export class NotificationListPage implements OnInit {
       return;
     }
     this.fetchingNext = true;
-    this.fetch(this.page).subscribe({
-      next: (list) => {
-        done();
-        if (mine !== this.generation) return;
-        this.fetchingNext = false;
-        this.append(list);
-        if (list.length === 0) {
-          this.scrollOn = false;
-          return;
-        }
-        this.page++;
-        this.fillScreen();
-      },
-      error: (error: unknown) => {
-        done();
-        if (mine !== this.generation) return;
-        this.fetchingNext = false;
-        this.report(error);
-      },
+    this.fetch(this.page).subscribe((list) => {
+      done();
+      if (mine !== this.generation) return;
+      this.fetchingNext = false;
+      // A failed page was told already; the same page is asked for next time.
+      if (list === null) return;
+      this.append(list);
+      if (list.length === 0) {
+        this.scrollOn = false;
+        return;
+      }
+      this.page++;
+      this.fillScreen();
     });
   }
 
@@ -167,23 +155,21 @@ export class NotificationListPage implements OnInit {
     this.nav.back();
   }
 
-  /** A page, as a list: a reply without one counts as an empty page. */
-  private fetch(page: number) {
-    return retryAfterRefresh(
-      () => this.shared.getNotificationsList(page),
-      isInvalidToken,
-      () => this.shared.refreshToken(),
-    ).pipe(map((answer) => (Array.isArray(answer?.data) ? answer.data : [])));
+  /**
+   * A page, as a list: a reply without one counts as an empty page. `null` when there is no
+   * page to show (the failure had the standard alert, a failed renewal nothing); the list
+   * shows placeholders rather than the loading indicator.
+   */
+  private fetch(page: number): Observable<Notification[] | null> {
+    return this.requests.run(() => this.shared.getNotificationsList(page), { loading: false, renewalFailure: 'quiet' }).pipe(
+      map((answer) => (Array.isArray(answer?.data) ? answer.data : [])),
+      defaultIfEmpty(null),
+    );
   }
 
   private append(list: Notification[]): void {
     if (!list.length) return;
     const last = this.entries[this.entries.length - 1]?.notification;
     this.entries = this.entries.concat(toEntries(list, last, new Date()));
-  }
-
-  private report(error: unknown): void {
-    if (error instanceof RefreshFailed) return;
-    this.shared.showErrorAlert(error);
   }
 }

@@ -118,7 +118,7 @@ describe('SolicitationPage', () => {
     expect(button().disabled).toBe(true);
     choose(1, ' ');
     expect(button().disabled).toBe(false);
-    expect(loadings().created.every((l) => l.dismissed)).toBe(true);
+    expect(loadings().created.every((l) => l.dismissed || l.removed)).toBe(true);
   });
 
   it('shows a type\'s sub-options with the ticks they carried earlier in the visit', async () => {

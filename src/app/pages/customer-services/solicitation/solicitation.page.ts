@@ -1,15 +1,13 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
-import { EMPTY, Subject, catchError, defer, exhaustMap, from, switchMap } from 'rxjs';
+import { EMPTY, Subject, defer, exhaustMap, tap } from 'rxjs';
 
 import { ApiResponse, TicketOption, TicketType } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
 import { ClientSession } from '../../../services/client-session/client-session.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { underLoading } from '../../../util/loading';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 import { DESCRIPTION_MAX, TicketForm, buildTicket, optionsOf, ticketProblem } from './ticket-request';
 
 export const SOLICITATION_ROUTE = 'tabs/solicitation';
@@ -31,6 +29,7 @@ export class SolicitationPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
   private readonly session = inject(ClientSession);
+  private readonly requests = inject(ScreenRequest);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly descriptionMax = DESCRIPTION_MAX;
@@ -70,10 +69,10 @@ export class SolicitationPage implements OnInit {
   }
 
   private loadTypes(): void {
-    underLoading(this.shared.loadingCtrl, () => retryAfterRefresh(() => this.shared.getTypesSolicitation(), isInvalidToken, () => this.shared.refreshToken())).subscribe({
-      next: (answer) => (this.types = Array.isArray(answer?.data) ? answer.data : []),
-      error: (error: unknown) => this.report(error),
-    });
+    // A failed renewal leaves the form as it is, without types.
+    this.requests
+      .run(() => this.shared.getTypesSolicitation(), { renewalFailure: 'quiet' })
+      .subscribe((answer) => (this.types = Array.isArray(answer?.data) ? answer.data : []));
   }
 
   /** Shows the chosen type's sub-options with the ticks they carried. */
@@ -107,26 +106,20 @@ export class SolicitationPage implements OnInit {
       const ticket = buildTicket(this.form, this.types[this.form.type!], this.ticked, this.contact, this.phone);
       return this.shared.sendSolicitation(ticket);
     };
-    return underLoading(this.shared.loadingCtrl, () => retryAfterRefresh(() => defer(attempt), isInvalidToken, () => this.shared.refreshToken())).pipe(
-      switchMap((answer) => from(this.takeAnswer(answer))),
-      catchError((error: unknown) => {
-        this.report(error);
-        return EMPTY;
-      }),
-    );
+    return this.requests.run(() => defer(attempt), { renewalFailure: 'quiet' }).pipe(tap((answer) => this.takeAnswer(answer)));
   }
 
-  private async takeAnswer(answer: ApiResponse | null | undefined): Promise<void> {
+  private takeAnswer(answer: ApiResponse | null | undefined): void {
     if (answer?.status === true) {
       this.shared.registerEvent('ticket_sent_success');
-      const alert = await this.alerts.createAlert(SENT_HEADER, SENT_MESSAGE);
-      const timer = setTimeout(() => void alert.dismiss(), SENT_ALERT_MS);
-      void alert.onDidDismiss().then(() => {
-        clearTimeout(timer);
-        this.clearForm();
-        void this.nav.navigateRoot('tabs/home-consumidor');
-      });
-      await alert.present();
+      // The thank-you closes itself (or at a tap outside); only then does the home open.
+      void this.alerts
+        .flash(SENT_HEADER, SENT_MESSAGE, SENT_ALERT_MS)
+        .then(() => {
+          this.clearForm();
+          void this.nav.navigateRoot('tabs/home-consumidor');
+        })
+        .catch(() => undefined);
       return;
     }
     const message = typeof answer?.message === 'string' ? answer.message : '';
@@ -137,10 +130,5 @@ export class SolicitationPage implements OnInit {
   private clearForm(): void {
     this.form = { type: null, typeAtivo: '', description: '' };
     this.options = [];
-  }
-
-  private report(error: unknown): void {
-    if (error instanceof RefreshFailed) return;
-    this.shared.showErrorAlert(error);
   }
 }
