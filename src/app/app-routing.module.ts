@@ -69,7 +69,7 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/register/forgot-password-form/forgot-password-form.module').then((m) => m.ForgotPasswordFormPageModule),
   },
   { path: 'accept-terms', loadChildren: () => import('./pages/accept-terms/accept-terms.module').then((m) => m.AcceptTermsPageModule) },
-  { path: 'iframe', loadChildren: () => import('./pages/iframe/iframe.module').then((m) => m.IframePageModule) },
+  { path: 'iframe', loadChildren: () => import('./pages/customer-services/iframe/iframe.module').then((m) => m.IframePageModule) },
   { path: 'documents', loadChildren: () => import('./pages/documents/documents.module').then((m) => m.DocumentsPageModule) },
   { path: 'card-list', loadChildren: () => import('./pages/card/card-list/card-list.module').then((m) => m.CardListPageModule) },
   { path: 'card-create', loadChildren: () => import('./pages/card/card-create/card-create.module').then((m) => m.CardCreatePageModule) },

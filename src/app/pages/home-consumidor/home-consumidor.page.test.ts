@@ -21,7 +21,7 @@ import { provideSharedTesting } from '../../testing/shared-testing';
 import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
-import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
+import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { HomeConsumidorPageModule } from './home-consumidor.module';
 import { HomeConsumidorPage, INVALID_ACCESS_MESSAGE, OUTDATED_MESSAGE, RATE_PROMPT_DELAY_MS } from './home-consumidor.page';
 import { settle } from '../../testing/settle';

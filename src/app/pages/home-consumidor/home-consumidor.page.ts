@@ -17,7 +17,7 @@ import { within } from '../../util/within';
 import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
-import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
+import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { bannerCartProducts, bannerEntries, choosePrompt, documentAddress } from './home-rules';
 
 /** The rate prompt opens this long after the home sees `from_cart`. */

@@ -13,7 +13,7 @@ import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-st
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
-import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
+import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { OrderDetailPageModule } from './order-detail.module';
 import { POLL_MS } from './order-checks';
 import { OrderDetailPage, TEXTS } from './order-detail.page';

@@ -14,7 +14,7 @@ import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
 import { isRealImage } from '../../util/misc';
 import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../util/orders';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
-import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
+import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { OrderChecks } from './order-checks';
 import { OrderReorder } from './order-reorder';
 
