@@ -4,17 +4,17 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
 import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { ApiResponse, Order, OrderItem } from '../../models';
-import { LinkService } from '../../services/link/link.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { getWeekDay } from '../../util/dates';
-import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
-import { isRealImage } from '../../util/misc';
-import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../util/orders';
+import { environment } from '../../../../environments/environment';
+import { ApiResponse, Order, OrderItem } from '../../../models';
+import { LinkService } from '../../../services/link/link.service';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { getWeekDay } from '../../../util/dates';
+import { TokenRenewal, renewingToken, withLoading } from '../../../util/loading';
+import { isRealImage } from '../../../util/misc';
+import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../../util/orders';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
-import { ZivavezavWebviewPage } from '../zivavezav-webview/zivavezav-webview.page';
+import { ZivavezavWebviewPage } from '../../zivavezav-webview/zivavezav-webview.page';
 import { OrderChecks } from './order-checks';
 import { OrderReorder } from './order-reorder';
 

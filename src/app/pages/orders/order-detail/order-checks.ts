@@ -1,10 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, switchMap, timer } from 'rxjs';
 
-import { Order } from '../../models';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { TokenRenewal, renewingToken } from '../../util/loading';
+import { Order } from '../../../models';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { TokenRenewal, renewingToken } from '../../../util/loading';
 
 /** Both checks ask again this long after their last answer. */
 export const POLL_MS = 5000;

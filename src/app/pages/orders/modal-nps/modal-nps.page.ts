@@ -2,9 +2,9 @@ import { Component, Input, inject } from '@angular/core';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular/lazy';
 import { Observable } from 'rxjs';
 
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 
 const THANKS_MS = 3000;
 

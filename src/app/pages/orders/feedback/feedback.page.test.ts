@@ -4,11 +4,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, FakeNav } from '../../testing/frame-testing';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { fakeNav, FakeNav } from '../../../testing/frame-testing';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { FeedbackPageModule } from './feedback.module';
 import { FeedbackPage } from './feedback.page';
 

@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController } from '@ionic/angular/lazy';
 import { EMPTY, Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
 
-import { ApiResponse, ClientRecord, Order } from '../../models';
-import { SharedService } from '../../services/shared/shared.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
-import { END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, isFinishedOrder, sortNewestFirst } from '../../util/orders';
-import { formatDate } from '../../util/dates';
+import { ApiResponse, ClientRecord, Order } from '../../../models';
+import { SharedService } from '../../../services/shared/shared.service';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { TokenRenewal, renewingToken, withLoading } from '../../../util/loading';
+import { END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, isFinishedOrder, sortNewestFirst } from '../../../util/orders';
+import { formatDate } from '../../../util/dates';
 
 export const ORDER_DETAIL_ROUTE = 'tabs/order-detail';
 

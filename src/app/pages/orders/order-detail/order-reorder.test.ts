@@ -3,13 +3,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
 
-import { fakeNav, FakeNav } from '../../testing/frame-testing';
-import { Order } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { fakeNav, FakeNav } from '../../../testing/frame-testing';
+import { Order } from '../../../models';
+import { CartService } from '../../../services/cart/cart.service';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { MISSING_PRODUCTS, OrderReorder, missingLines, reorderProducts } from './order-reorder';
 
 const CPF = '12345678909';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
+import { SharedService } from '../../../services/shared/shared.service';
 
 const THANKS_MS = 3000;
 export const FEEDBACK_ROUTE = 'tabs/feedback';

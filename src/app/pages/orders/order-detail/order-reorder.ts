@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/lazy';
 import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 
-import { Order, OrderItem, Product } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
-import { convertDecimal } from '../../util/price';
+import { Order, OrderItem, Product } from '../../../models';
+import { CartService } from '../../../services/cart/cart.service';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { TokenRenewal, renewingToken, withLoading } from '../../../util/loading';
+import { convertDecimal } from '../../../util/price';
 
 export const CART_ROUTE = 'tabs/cart';
 export const MISSING_PRODUCTS = 'Produtos indisponíveis hoje, fora do carrinho: ';

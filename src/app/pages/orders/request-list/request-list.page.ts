@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/lazy';
 import { Observable, Subject, catchError, of, switchMap } from 'rxjs';
 
-import { ApiResponse, Order } from '../../models';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { formatDate } from '../../util/dates';
-import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
-import { CUT_ITEM, END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, orderTotal, requestListBadge, showsCutReason } from '../../util/orders';
+import { ApiResponse, Order } from '../../../models';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { formatDate } from '../../../util/dates';
+import { TokenRenewal, renewingToken, withLoading } from '../../../util/loading';
+import { CUT_ITEM, END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, orderTotal, requestListBadge, showsCutReason } from '../../../util/orders';
 
 /** An order of the older list, with whether its block is open. */
 export type RequestListOrder = Order & { open?: boolean };
