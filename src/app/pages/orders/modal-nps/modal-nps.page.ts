@@ -1,10 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular/lazy';
-import { Observable } from 'rxjs';
+import { ModalController } from '@ionic/angular/lazy';
 
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { RefreshFailed, retryAfterRefresh } from '../../../util/token-retry';
 
 const THANKS_MS = 3000;
 
@@ -18,8 +17,8 @@ const THANKS_MS = 3000;
 export class ModalNpsPage {
   private readonly shared = inject(SharedService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+  private readonly requests = inject(ScreenRequest);
 
   @Input() type: string | undefined;
   @Input() id_pedido: string | number | undefined;
@@ -42,29 +41,19 @@ export class ModalNpsPage {
   send(): void {
     if (!this.canSend) return;
     this.disabledButton = true;
-    this.rate(this.nota_selected!, this.descricao).subscribe({
-      next: () => void this.thank(),
-      error: (error) => {
+    this.rate(this.nota_selected!, this.descricao, {
+      loading: false,
+      sent: () => void this.thank(),
+      failed: (error) => {
         this.disabledButton = false;
-        if (this.endedSession(error)) return;
         this.shared.showErrorAlert(error);
       },
     });
   }
 
-  async notRate(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.rate(0, '').subscribe({
-      next: () => {
-        void loading.dismiss();
-        this.goRoot();
-      },
-      error: (error) => {
-        void loading.dismiss();
-        this.endedSession(error);
-      },
-    });
+  notRate(): void {
+    // A failed refusal shows nothing: the modal stays as it was.
+    this.rate(0, '', { loading: true, sent: () => this.goRoot(), failed: () => undefined });
   }
 
   goRoot(): void {
@@ -73,29 +62,30 @@ export class ModalNpsPage {
     void this.modalCtrl.dismiss().catch(() => undefined);
   }
 
-  /** Sends a rating; an expired token is renewed and the rating sent once more. */
-  private rate(nota: number, descricao: string): Observable<unknown> {
-    return retryAfterRefresh(
-      () => this.shared.sendFeedback(nota, descricao, this.type, this.id_pedido, this.delivery_id),
-      isInvalidToken,
-      () => this.shared.refreshToken(),
-    );
-  }
-
-  /** A session that cannot be renewed closes the modal and signs the client out; true when so. */
-  private endedSession(error: unknown): boolean {
-    if (!(error instanceof RefreshFailed)) return false;
-    this.goRoot();
-    this.shared.signOutAfterFailedRefresh();
-    return true;
+  /**
+   * Sends a rating; an expired token is renewed and the rating sent once more. A renewal that
+   * fails signs the client out and ends without an answer: the modal closes then.
+   */
+  private rate(nota: number, descricao: string, on: { loading: boolean; sent: () => void; failed: (error: unknown) => void }): void {
+    let answered = false;
+    this.requests
+      .run(() => this.shared.sendFeedback(nota, descricao, this.type, this.id_pedido, this.delivery_id), { loading: on.loading, alert: false })
+      .subscribe({
+        next: () => {
+          answered = true;
+          on.sent();
+        },
+        error: on.failed,
+        complete: () => {
+          if (answered) return;
+          this.disabledButton = false;
+          this.goRoot();
+        },
+      });
   }
 
   private async thank(): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Obrigado', message: 'Agradecemos o seu feedback.' });
-    await alert.present();
-    const timer = setTimeout(() => void alert.dismiss().catch(() => undefined), THANKS_MS);
-    await alert.onDidDismiss();
-    clearTimeout(timer);
+    await this.alerts.flash('Obrigado', 'Agradecemos o seu feedback.', THANKS_MS);
     this.disabledButton = false;
     this.goRoot();
   }

@@ -121,4 +121,17 @@ describe('OrderReorder', () => {
     expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'Catálogo indisponível' });
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
+
+  it('ends quietly when the token of a restored session cannot be renewed, and can be asked again', async () => {
+    const EXPIRED = [{ error: { code: 'invalid_token', message: 'invalid or expired access token' } }, { status: 401, statusText: 'Unauthorized' }] as const;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await reorder.reorder(REPEATED);
+      http.expectOne(isClient).flush(...EXPIRED);
+      http.expectOne('/api').flush({ message: 'refresh refused' }, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+    }
+    http.expectNone(isProducts);
+    expect(alerts.created).toHaveLength(0);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
 });

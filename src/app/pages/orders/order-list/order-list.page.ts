@@ -1,14 +1,11 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { EMPTY, Observable, catchError, of, switchMap, tap } from 'rxjs';
 
 import { ApiResponse, ClientRecord, Order } from '../../../models';
-import { SharedService } from '../../../services/shared/shared.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
-import { TokenRenewal, renewingToken, withLoading } from '../../../util/loading';
-import { END_BEFORE_START_MESSAGE, defaultOrderRange, endBeforeStart, isFinishedOrder, sortNewestFirst } from '../../../util/orders';
-import { formatDate } from '../../../util/dates';
+import { isFinishedOrder, sortNewestFirst } from '../../../util/orders';
+import { OrderRangeList } from '../order-range-list';
 
 export const ORDER_DETAIL_ROUTE = 'tabs/order-detail';
 
@@ -19,51 +16,25 @@ export const ORDER_DETAIL_ROUTE = 'tabs/order-detail';
   styleUrls: ['order-list.page.scss'],
   standalone: false,
 })
-export class OrderListPage implements OnInit {
-  protected readonly shared = inject(SharedService);
+export class OrderListPage extends OrderRangeList implements OnInit {
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly destroyRef = inject(DestroyRef);
 
   segment: 'open' | 'finished' = 'open';
-  min: string | undefined;
-  max: string | undefined;
-  data_inicio: string | undefined;
-  data_final: string | undefined;
   orders: Order[] | undefined;
   orders_open: Order[] | undefined;
   orders_finished: Order[] | undefined;
   subscriptions: Order[] = [];
 
-  private readonly renewal: TokenRenewal = { refresh: () => this.shared.refreshToken(), expired: isInvalidToken };
-
-  /** Each load replaces the one under way, so only the latest answer is shown. */
-  private readonly loads = new Subject<{ start: string; end: string }>();
-
   ngOnInit(): void {
-    this.configDateTime();
-    this.loads
-      .pipe(
-        switchMap(({ start, end }) => this.loadSteps(start, end)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => this.takeOrders(answer));
+    this.startLoads();
     this.initOrderList();
-  }
-
-  configDateTime(today = new Date()): void {
-    const range = defaultOrderRange(today);
-    this.min = range.min;
-    this.max = range.max;
-    this.data_inicio = range.data_inicio;
-    this.data_final = range.data_final;
   }
 
   /** Loads the client record when none is held, then reloads on every firing of the orders signal. */
   initOrderList(): void {
     const client: Observable<ApiResponse<ClientRecord> | false | null> = this.shared.user
       ? of(null)
-      : renewingToken(this.renewal, () => this.shared.getClientDetails());
+      : this.requests.run(() => this.shared.getClientDetails(), { loading: false, alert: false, renewalFailure: 'quiet' });
     client
       .pipe(
         tap((answer) => {
@@ -80,33 +51,18 @@ export class OrderListPage implements OnInit {
       .subscribe(() => this.getOrders());
   }
 
-  getOrders(): void {
-    if (endBeforeStart(this.data_inicio, this.data_final)) {
-      this.shared.showErrorAlert({ message: END_BEFORE_START_MESSAGE });
-      return;
-    }
-    this.data_inicio = formatDate(this.data_inicio);
-    this.data_final = formatDate(this.data_final);
-    this.loads.next({ start: this.data_inicio, end: this.data_final });
+  protected loadSteps(start: string, end: string): Observable<ApiResponse<Order[]>> {
+    const steps = () =>
+      this.shared.getSubscriptions().pipe(
+        tap((answer) => {
+          if (answer?.data) this.subscriptions = answer.data;
+        }),
+        switchMap(() => this.shared.getOrders(start, end)),
+      );
+    return this.requests.run(steps, { renewalFailure: 'quiet' });
   }
 
-  private loadSteps(start: string, end: string): Observable<ApiResponse<Order[]> | null> {
-    const steps = this.shared.getSubscriptions().pipe(
-      tap((answer) => {
-        if (answer?.data) this.subscriptions = answer.data;
-      }),
-      switchMap(() => renewingToken(this.renewal, () => this.shared.getOrders(start, end))),
-      catchError((error) => {
-        this.shared.showErrorAlert(error);
-        return of(null);
-      }),
-    );
-    return withLoading(this.loadingCtrl, steps);
-  }
-
-  private takeOrders(answer: ApiResponse<Order[]> | null): void {
-    if (!answer) return;
-    this.shared.registerEvent('open_order_list');
+  protected takeOrders(answer: ApiResponse<Order[]>): void {
     if (!Array.isArray(answer.data)) return;
     this.orders = sortNewestFirst(answer.data);
     this.orders_open = this.orders.filter((order) => !isFinishedOrder(order));
