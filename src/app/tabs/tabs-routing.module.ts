@@ -26,13 +26,13 @@ export const tabRoutes: Routes = [
       { path: 'cart-preview', loadChildren: () => import('../pages/cart-preview/cart-preview.module').then((m) => m.CartPreviewPageModule) },
       { path: 'contato', loadChildren: () => import('../pages/customer-services/contato/contato.module').then((m) => m.ContatoPageModule) },
       { path: 'contact', loadChildren: () => import('../pages/customer-services/contact/contact.module').then((m) => m.ContactPageModule) },
-      { path: 'feedback', loadChildren: () => import('../pages/feedback/feedback.module').then((m) => m.FeedbackPageModule) },
+      { path: 'feedback', loadChildren: () => import('../pages/orders/feedback/feedback.module').then((m) => m.FeedbackPageModule) },
       {
         path: 'order-list',
         canActivate: [AuthGuard],
-        loadChildren: () => import('../pages/order-list/order-list.module').then((m) => m.OrderListPageModule),
+        loadChildren: () => import('../pages/orders/order-list/order-list.module').then((m) => m.OrderListPageModule),
       },
-      { path: 'order-detail', loadChildren: () => import('../pages/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule) },
+      { path: 'order-detail', loadChildren: () => import('../pages/orders/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule) },
       { path: 'faq', loadChildren: () => import('../pages/customer-services/faq/faq.module').then((m) => m.FaqPageModule) },
       {
         path: 'billets',
@@ -55,7 +55,7 @@ export const tabRoutes: Routes = [
       {
         path: 'request-list',
         canActivate: [AuthGuard],
-        loadChildren: () => import('../pages/request-list/request-list.module').then((m) => m.RequestListPageModule),
+        loadChildren: () => import('../pages/orders/request-list/request-list.module').then((m) => m.RequestListPageModule),
       },
       { path: 'product-list', loadChildren: () => import('../pages/product-list/product-list.module').then((m) => m.ProductListPageModule) },
       { path: 'catalog-list', loadChildren: () => import('../pages/catalog-list/catalog-list.module').then((m) => m.CatalogListPageModule) },

@@ -4,9 +4,9 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ComponentsModule } from '../../components/components.module';
-import { ConfirmationRatePageModule } from '../confirmation-rate/confirmation-rate.module';
+import { ConfirmationRatePageModule } from '../orders/confirmation-rate/confirmation-rate.module';
 import { ModalAgePageModule } from '../modal-age/modal-age.module';
-import { ModalNpsPageModule } from '../modal-nps/modal-nps.module';
+import { ModalNpsPageModule } from '../orders/modal-nps/modal-nps.module';
 import { ZivavezavWebviewPageModule } from '../customer-services/zivavezav-webview/zivavezav-webview.module';
 import { HomeCarouselComponent } from './home-carousel.component';
 import { HomeConsumidorPage } from './home-consumidor.page';

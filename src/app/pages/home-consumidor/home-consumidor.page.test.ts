@@ -18,9 +18,9 @@ import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-st
 import { FakeStorePage, StorePage } from '../../services/store-page/store-page';
 import { FakeOverlayController, FakePlatform } from '../../testing/overlay-fakes';
 import { provideSharedTesting } from '../../testing/shared-testing';
-import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
+import { ConfirmationRatePage } from '../orders/confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
-import { ModalNpsPage } from '../modal-nps/modal-nps.page';
+import { ModalNpsPage } from '../orders/modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { HomeConsumidorPageModule } from './home-consumidor.module';
 import { HomeConsumidorPage, INVALID_ACCESS_MESSAGE, OUTDATED_MESSAGE, RATE_PROMPT_DELAY_MS } from './home-consumidor.page';

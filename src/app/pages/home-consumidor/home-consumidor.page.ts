@@ -14,9 +14,9 @@ import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
 import { StorePage } from '../../services/store-page/store-page';
 import { within } from '../../util/within';
-import { ConfirmationRatePage } from '../confirmation-rate/confirmation-rate.page';
+import { ConfirmationRatePage } from '../orders/confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
-import { ModalNpsPage } from '../modal-nps/modal-nps.page';
+import { ModalNpsPage } from '../orders/modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { bannerCartProducts, bannerEntries, choosePrompt, documentAddress } from './home-rules';
 

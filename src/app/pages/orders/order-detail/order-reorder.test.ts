@@ -3,13 +3,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
 
-import { fakeNav, FakeNav } from '../../testing/frame-testing';
-import { Order } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { fakeNav, FakeNav } from '../../../testing/frame-testing';
+import { Order } from '../../../models';
+import { CartService } from '../../../services/cart/cart.service';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { MISSING_PRODUCTS, OrderReorder, missingLines, reorderProducts } from './order-reorder';
 
 const CPF = '12345678909';
@@ -119,6 +119,19 @@ describe('OrderReorder', () => {
     http.match(isProducts)[0].flush({ message: 'Catálogo indisponível' }, { status: 500, statusText: 'Error' });
     await settle();
     expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'Catálogo indisponível' });
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly when the token of a restored session cannot be renewed, and can be asked again', async () => {
+    const EXPIRED = [{ error: { code: 'invalid_token', message: 'invalid or expired access token' } }, { status: 401, statusText: 'Unauthorized' }] as const;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await reorder.reorder(REPEATED);
+      http.expectOne(isClient).flush(...EXPIRED);
+      http.expectOne('/api').flush({ message: 'refresh refused' }, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+    }
+    http.expectNone(isProducts);
+    expect(alerts.created).toHaveLength(0);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

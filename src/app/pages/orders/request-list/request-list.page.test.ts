@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Order } from '../../models';
-import { SharedService } from '../../services/shared/shared.service';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { Order } from '../../../models';
+import { SharedService } from '../../../services/shared/shared.service';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { RequestListPageModule } from './request-list.module';
 import { RequestListPage } from './request-list.page';
 

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
-import { StorePage } from '../../services/store-page/store-page';
+import { SharedService } from '../../../services/shared/shared.service';
+import { StorePage } from '../../../services/store-page/store-page';
 
 /** One of the five stars of the rate prompt. */
 export interface RateStar {

@@ -1,13 +1,15 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, switchMap, timer } from 'rxjs';
 
-import { Order } from '../../models';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { TokenRenewal, renewingToken } from '../../util/loading';
+import { Order } from '../../../models';
+import { ScreenRequest, ScreenRequestOptions } from '../../../services/screen-request/screen-request.service';
+import { SharedService } from '../../../services/shared/shared.service';
 
 /** Both checks ask again this long after their last answer. */
 export const POLL_MS = 5000;
+
+/** Behind the screen: no indicator, and each check answers its own failures. */
+const CHECK: ScreenRequestOptions = { loading: false, alert: false, renewalFailure: 'quiet' };
 
 /**
  * The two checks of a shown order: whether it may still be cancelled, and whether the partner
@@ -16,7 +18,7 @@ export const POLL_MS = 5000;
 @Injectable()
 export class OrderChecks implements OnDestroy {
   private readonly shared = inject(SharedService);
-  private readonly renewal: TokenRenewal = { refresh: () => this.shared.refreshToken(), expired: isInvalidToken };
+  private readonly requests = inject(ScreenRequest);
 
   /** The last cancellation check said yes. */
   canCancel = false;
@@ -60,7 +62,7 @@ export class OrderChecks implements OnDestroy {
     if (!id || this.left) return;
     this.cancelCheck?.unsubscribe();
     const ask = (): Observable<never> =>
-      renewingToken(this.renewal, () => this.shared.getStatusCancelOrder(id)).pipe(
+      this.requests.run(() => this.shared.getStatusCancelOrder(id), CHECK).pipe(
         switchMap((answer) => {
           this.canCancel = answer?.status === true;
           if (this.canCancel) return timer(POLL_MS).pipe(switchMap(ask));
@@ -87,7 +89,7 @@ export class OrderChecks implements OnDestroy {
     if (!id || this.accepted || this.left || (this.acceptCheck && !this.acceptCheck.closed)) return;
     let failing = false;
     const ask = (): Observable<never> =>
-      renewingToken(this.renewal, () => this.shared.verifyOrderDelivery(id)).pipe(
+      this.requests.run(() => this.shared.verifyOrderDelivery(id), CHECK).pipe(
         switchMap((answer) => {
           failing = false;
           if (answer?.data?.delivery) {

@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { SharedService } from '../../../services/shared/shared.service';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { ModalNpsPageModule } from './modal-nps.module';
 import { ModalNpsPage } from './modal-nps.page';
 

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/lazy';
-import { Observable, catchError, defer, of, switchMap } from 'rxjs';
+import { NavController, ToastController } from '@ionic/angular/lazy';
+import { Observable, catchError, finalize, map, of, switchMap } from 'rxjs';
 
-import { Order, OrderItem, Product } from '../../models';
-import { CartService } from '../../services/cart/cart.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
-import { convertDecimal } from '../../util/price';
+import { Order, OrderItem, Product } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { CartService } from '../../../services/cart/cart.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
+import { SharedService } from '../../../services/shared/shared.service';
+import { convertDecimal } from '../../../util/price';
 
 export const CART_ROUTE = 'tabs/cart';
 export const MISSING_PRODUCTS = 'Produtos indisponíveis hoje, fora do carrinho: ';
@@ -18,14 +18,13 @@ export class OrderReorder {
   private readonly shared = inject(SharedService);
   private readonly cart = inject(CartService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly renewal: TokenRenewal = { refresh: () => this.shared.refreshToken(), expired: isInvalidToken };
+  private readonly requests = inject(ScreenRequest);
   private busy = false;
 
   async confirm(order: Order | undefined): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header: 'Refazer Pedido',
       message: 'Você tem certeza que gostaria de refazer o pedido com esses mesmos produtos?',
       buttons: [
@@ -33,7 +32,6 @@ export class OrderReorder {
         { text: 'Sim', handler: () => void this.reorder(order) },
       ],
     });
-    await alert.present();
   }
 
   async reorder(order: Order | undefined): Promise<void> {
@@ -47,22 +45,19 @@ export class OrderReorder {
     const lines = order.itens ?? [];
     const codes = lines.map((line) => line.codigo_produto).filter((code): code is string | number => code !== undefined && code !== null && code !== '');
     this.busy = true;
-    const steps = this.clientRecordStep().pipe(switchMap(() => this.shared.getProductsConsumidorByIds(codes)));
-    withLoading(this.loadingCtrl, steps).subscribe({
-      next: (answer) => {
-        this.busy = false;
+    // A failed catalogue request shows the standard alert; a failed renewal ends the reorder quietly.
+    const steps = () => this.clientRecordStep().pipe(switchMap(() => this.shared.getProductsConsumidorByIds(codes)));
+    this.requests
+      .run(steps, { renewalFailure: 'quiet' })
+      .pipe(finalize(() => (this.busy = false)))
+      .subscribe((answer) => {
         const products = reorderProducts(answer?.data, lines);
         this.cart.updateCartItems(products);
         const missing = missingLines(products, lines);
         if (missing.length) void this.toast(MISSING_PRODUCTS + missing.join(', '));
         this.shared.setCurrentPage(CART_ROUTE);
         void this.nav.navigateRoot(CART_ROUTE);
-      },
-      error: (error) => {
-        this.busy = false;
-        this.shared.showErrorAlert(error);
-      },
-    });
+      });
   }
 
   /** A held document and token, or a stored session taken back, count as signed in. */
@@ -77,10 +72,10 @@ export class OrderReorder {
   /** A restored session has no client record yet: the cart and its gifts need one. */
   private clientRecordStep(): Observable<unknown> {
     if (this.shared.user) return of(null);
-    return defer(() => renewingToken(this.renewal, () => this.shared.getClientDetails())).pipe(
-      switchMap((answer) => {
+    return this.requests.run(() => this.shared.getClientDetails(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
+      map((answer) => {
         if (answer && answer.data) this.shared.takeClientRecord(answer.data);
-        return of(null);
+        return null;
       }),
       catchError(() => of(null)),
     );

@@ -3,11 +3,11 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 
-import { fakeNav, FakeNav } from '../../testing/frame-testing';
-import { Order } from '../../models';
-import { SharedService } from '../../services/shared/shared.service';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { fakeNav, FakeNav } from '../../../testing/frame-testing';
+import { Order } from '../../../models';
+import { SharedService } from '../../../services/shared/shared.service';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { OrderListPageModule } from './order-list.module';
 import { OrderListPage } from './order-list.page';
 

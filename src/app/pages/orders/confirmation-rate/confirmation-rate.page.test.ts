@@ -1,14 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeStorePage, StorePage } from '../../services/store-page/store-page';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeStorePage, StorePage } from '../../../services/store-page/store-page';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { ConfirmationRatePageModule } from './confirmation-rate.module';
 import { ConfirmationRatePage } from './confirmation-rate.page';
-import { settle } from '../../testing/settle';
+import { settle } from '../../../testing/settle';
 
 describe('ConfirmationRatePage', () => {
   let fixture: ComponentFixture<ConfirmationRatePage>;

@@ -1,13 +1,19 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
+import { finalize } from 'rxjs';
 
-import { SharedService } from '../../services/shared/shared.service';
+import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest, ScreenRequestOptions } from '../../../services/screen-request/screen-request.service';
+import { SharedService } from '../../../services/shared/shared.service';
 
 const THANKS_MS = 3000;
 export const FEEDBACK_ROUTE = 'tabs/feedback';
 export const HOME_ROUTE = 'tabs/home-consumidor';
+
+/** A rating that fails, or whose token cannot be renewed, shows nothing: the client may send again. */
+const SILENT: ScreenRequestOptions = { alert: false, renewalFailure: 'quiet' };
 
 /** The app rating: a score from 1 to 10 and a comment, or a refusal, from a signed-in client. */
 @Component({
@@ -20,8 +26,8 @@ export class FeedbackPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+  private readonly requests = inject(ScreenRequest);
   private readonly destroyRef = inject(DestroyRef);
 
   type: string | undefined;
@@ -51,28 +57,20 @@ export class FeedbackPage implements OnInit {
   async send(): Promise<void> {
     if (!this.canSend || !(await this.signedIn())) return;
     this.loadingButton = true;
-    this.shared.sendFeedback(this.nota_selected!, this.descricao, this.type, this.id_pedido).subscribe({
-      next: () => {
-        this.loadingButton = false;
-        void this.thank();
-      },
-      error: (error) => {
-        this.loadingButton = false;
-        console.log('Erro ao enviar a avaliação', error);
-      },
-    });
+    this.requests
+      .run(() => this.shared.sendFeedback(this.nota_selected!, this.descricao, this.type, this.id_pedido), { ...SILENT, loading: false })
+      .pipe(finalize(() => (this.loadingButton = false)))
+      .subscribe({
+        next: () => void this.thank(),
+        error: (error) => console.log('Erro ao enviar a avaliação', error),
+      });
   }
 
   async notRate(): Promise<void> {
     if (!(await this.signedIn())) return;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared.sendFeedback(0, '', this.type, this.id_pedido).subscribe({
-      next: () => {
-        void loading.dismiss();
-        this.goRoot();
-      },
-      error: () => void loading.dismiss(),
+    this.requests.run(() => this.shared.sendFeedback(0, '', this.type, this.id_pedido), SILENT).subscribe({
+      next: () => this.goRoot(),
+      error: () => undefined,
     });
   }
 
@@ -101,11 +99,7 @@ export class FeedbackPage implements OnInit {
 
   private async thank(): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({ header: 'Obrigado', message: 'Agradecemos o seu feedback.' });
-      await alert.present();
-      const timer = setTimeout(() => void alert.dismiss().catch(() => undefined), THANKS_MS);
-      await alert.onDidDismiss();
-      clearTimeout(timer);
+      await this.alerts.flash('Obrigado', 'Agradecemos o seu feedback.', THANKS_MS);
     } catch {
       // The thanks are a courtesy: the rating is in.
     }

@@ -1,20 +1,20 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
+import { ModalController, NavController, ToastController } from '@ionic/angular/lazy';
+import { Observable, Subject, finalize, switchMap } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { ApiResponse, Order, OrderItem } from '../../models';
-import { LinkService } from '../../services/link/link.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { getWeekDay } from '../../util/dates';
-import { TokenRenewal, renewingToken, withLoading } from '../../util/loading';
-import { isRealImage } from '../../util/misc';
-import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../util/orders';
+import { environment } from '../../../../environments/environment';
+import { ApiResponse, Order, OrderItem } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { LinkService } from '../../../services/link/link.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
+import { SharedService } from '../../../services/shared/shared.service';
+import { getWeekDay } from '../../../util/dates';
+import { isRealImage } from '../../../util/misc';
+import { ORDER_STATUS, detailHeadline, isRecurrence, orderTotal, recurrenceFrequency } from '../../../util/orders';
 import { ModalNpsPage } from '../modal-nps/modal-nps.page';
-import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
+import { ZivavezavWebviewPage } from '../../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { OrderChecks } from './order-checks';
 import { OrderReorder } from './order-reorder';
 
@@ -42,13 +42,12 @@ export class OrderDetailPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
   private readonly links = inject(LinkService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly renewal: TokenRenewal = { refresh: () => this.shared.refreshToken(), expired: isInvalidToken };
+  private readonly requests = inject(ScreenRequest);
   private readonly checks = inject(OrderChecks);
   private readonly reorder = inject(OrderReorder);
 
@@ -107,13 +106,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   private loadSteps(id: string): Observable<ApiResponse<Order[]> | null> {
-    const load = renewingToken(this.renewal, () => this.shared.getOrderDetail(id)).pipe(
-      catchError((error) => {
-        this.shared.showErrorAlert(error);
-        return EMPTY;
-      }),
-    );
-    return withLoading(this.loadingCtrl, load);
+    return this.requests.run(() => this.shared.getOrderDetail(id), { renewalFailure: 'quiet' });
   }
 
   private takeOrder(answer: ApiResponse<Order[]> | null): void {
@@ -206,7 +199,7 @@ export class OrderDetailPage implements OnInit {
   // Cancellation
 
   async cancelOrder(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header: 'Cancelar pedido',
       message: 'Você tem certeza que deseja cancelar esse pedido?',
       cssClass: 'alert-cancel',
@@ -216,7 +209,6 @@ export class OrderDetailPage implements OnInit {
         { text: 'Sim', handler: (data?: { motivo?: string }) => this.finishCancelOrder(data?.motivo ?? '') },
       ],
     });
-    await alert.present();
   }
 
   finishCancelOrder(motivo: string): void {
@@ -229,19 +221,13 @@ export class OrderDetailPage implements OnInit {
     if (this.busy) return;
     this.busy = true;
     this.checks.hideCancel();
-    const request = renewingToken(this.renewal, () => this.shared.cancelOrder(order.ordem_compra, motivo));
-    withLoading(this.loadingCtrl, request).subscribe({
-      next: (answer) => {
-        this.busy = false;
+    this.requests
+      .run(() => this.shared.cancelOrder(order.ordem_compra, motivo), { renewalFailure: 'quiet' })
+      .pipe(finalize(() => (this.busy = false)))
+      .subscribe((answer) => {
         if (answer?.status) this.successMessage(order.ordem_compra);
         else this.shared.showErrorAlert({ message: answer?.message || TEXTS.cancelRefused });
-      },
-      error: (error) => {
-        this.busy = false;
-        this.shared.showErrorAlert(error);
-      },
-      complete: () => (this.busy = false),
-    });
+      });
   }
 
   successMessage(ordem_compra: Order['ordem_compra']): void {
@@ -250,7 +236,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   async cancelSubscription(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header: 'Cancelar recorrência',
       message: 'Você tem certeza que deseja cancelar essa recorrência?',
       buttons: [
@@ -258,30 +244,23 @@ export class OrderDetailPage implements OnInit {
         { text: 'Sim', handler: () => this.finishCancelSubscription() },
       ],
     });
-    await alert.present();
   }
 
   finishCancelSubscription(): void {
     const order = this.order;
     if (!order || this.busy) return;
     this.busy = true;
-    const request = renewingToken(this.renewal, () => this.shared.cancelSubscriptions(order.id));
-    withLoading(this.loadingCtrl, request).subscribe({
-      next: (answer) => {
-        this.busy = false;
-        if (answer?.status) {
-          void this.toast(TEXTS.recurrenceCancelled, 2500);
-          this.nav.back();
-        } else {
+    this.requests
+      .run(() => this.shared.cancelSubscriptions(order.id), { renewalFailure: 'quiet' })
+      .pipe(finalize(() => (this.busy = false)))
+      .subscribe((answer) => {
+        if (!answer?.status) {
           this.shared.showErrorAlert({ message: answer?.message || TEXTS.recurrenceRefused });
+          return;
         }
-      },
-      error: (error) => {
-        this.busy = false;
-        this.shared.showErrorAlert(error);
-      },
-      complete: () => (this.busy = false),
-    });
+        void this.toast(TEXTS.recurrenceCancelled, 2500);
+        this.nav.back();
+      });
   }
 
   // Reorder

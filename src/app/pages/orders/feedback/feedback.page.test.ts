@@ -4,11 +4,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { fakeNav, FakeNav } from '../../testing/frame-testing';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { fakeNav, FakeNav } from '../../../testing/frame-testing';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { FeedbackPageModule } from './feedback.module';
 import { FeedbackPage } from './feedback.page';
 
@@ -86,5 +86,33 @@ describe('FeedbackPage', () => {
     http.expectNone(URL);
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');
     expect(shared.currentPage).toBe('tabs/feedback');
+  });
+
+  const EXPIRED = [{ error: { code: 'invalid_token', message: 'invalid or expired access token' } }, { status: 401, statusText: 'Unauthorized' }] as const;
+
+  it('renews an expired token and sends the rating once more; a renewal that fails shows nothing and keeps the form', async () => {
+    shared.cpf_cnpj = '12345678909';
+    shared.token = 'tok';
+    shared.refresh_token = 'ref';
+    const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    open();
+    await page.send();
+    http.expectOne(URL).flush(...EXPIRED);
+    http.expectOne('/api').flush({ status: true, data: { access_token: 'tok2', refresh_token: 'ref2' } });
+    const repeated = http.expectOne(URL);
+    expect(repeated.request.headers.get('Authorization')).toBe('Bearer tok2');
+    repeated.flush(...EXPIRED);
+    await settle();
+    expect(page['loadingButton']).toBe(false);
+
+    await page.send();
+    http.expectOne(URL).flush(...EXPIRED);
+    http.expectOne('/api').flush({ message: 'refresh refused' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(alerts.created).toHaveLength(0);
+    expect(page['loadingButton']).toBe(false);
+    expect(page['nota_selected']).toBe(10);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
