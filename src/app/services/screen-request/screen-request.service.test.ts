@@ -59,6 +59,15 @@ describe('ScreenRequest', () => {
     expect(showing.map((a) => a.options.message)).toEqual(['segundo']);
   });
 
+  it('with renew false, an expired token is a failure like any other', async () => {
+    const refresh = vi.spyOn(shared, 'refreshToken');
+    let failure: unknown;
+    requests.run(() => throwError(() => expired()), { renew: false, alert: false }).subscribe({ error: (e) => (failure = e) });
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+  });
+
   it('hands the failure to the caller without an alert when asked', async () => {
     let failure: unknown;
     requests.run(() => throwError(() => refused('x')), { alert: false, loading: false }).subscribe({ error: (e) => (failure = e) });

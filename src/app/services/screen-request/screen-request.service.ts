@@ -20,6 +20,11 @@ export interface ScreenRequestOptions {
    * home; `quiet` only ends the request, for the screens the Parts leave where they are.
    */
   renewalFailure?: 'signOut' | 'quiet';
+  /**
+   * Renew an expired token and repeat once (default true). False for the few calls whose
+   * expired token is a failure like any other.
+   */
+  renew?: boolean;
 }
 
 /** The request's loading indicator, as its step may change it: a text for a longer wait (a lost answer checked again). */
@@ -60,12 +65,14 @@ export class ScreenRequest {
    * such as asking again about an order whose answer was lost.
    */
   attempt<T>(step: RequestStep<T>, options: Omit<ScreenRequestOptions, 'alert'> = {}): Observable<Attempt<T>> {
-    const { loading = true, renewalFailure = 'signOut' } = options;
+    const { loading = true, renewalFailure = 'signOut', renew = true } = options;
     return defer(() => {
       const signOutsAtStart = this.shared.signOuts;
       const started = loading ? startIndicator(this.shared.loadingCtrl) : undefined;
       const indicator = started ?? NO_INDICATOR;
-      return retryAfterRefresh(() => step(indicator), isInvalidToken, () => this.shared.refreshToken()).pipe(
+      const once = () => step(indicator);
+      const request = renew ? retryAfterRefresh(once, isInvalidToken, () => this.shared.refreshToken()) : defer(once);
+      return request.pipe(
         map((value): Attempt<T> => ({ value })),
         catchError((error: unknown) => {
           if (!(error instanceof RefreshFailed)) return of<Attempt<T>>({ error });

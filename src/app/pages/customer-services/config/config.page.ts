@@ -13,7 +13,6 @@ import { ScreenRequest } from '../../../services/screen-request/screen-request.s
 import { ShareSheet } from '../../../services/share/share-sheet';
 import { SharedService } from '../../../services/shared/shared.service';
 import { formatCpfCnpj } from '../../../util';
-import { withLoading } from '../../../util/loading';
 
 /** How long the "Conta removida" alert stays before the sign-out. */
 export const REMOVED_ALERT_MS = 3000;
@@ -169,7 +168,8 @@ export class ConfigPage implements OnInit {
    * expired token is a failure like any other here: the removal is never repeated unasked.
    */
   private removeAccount(): void {
-    withLoading(this.shared.loadingCtrl, this.shared.removeAccount().pipe(take(1))).subscribe({
+    // No renewal here: an expired token is a failure like any other, told by the toast.
+    this.requests.run(() => this.shared.removeAccount().pipe(take(1)), { alert: false, renew: false }).subscribe({
       next: (answer) => {
         if (refused(answer)) {
           this.shared.showToast(answer.message || REMOVAL_FAILED);

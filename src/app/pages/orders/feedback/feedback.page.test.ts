@@ -90,7 +90,7 @@ describe('FeedbackPage', () => {
 
   const EXPIRED = [{ error: { code: 'invalid_token', message: 'invalid or expired access token' } }, { status: 401, statusText: 'Unauthorized' }] as const;
 
-  it('renews an expired token and sends the rating once more; a renewal that fails shows nothing and keeps the form', async () => {
+  it('takes an expired token as a failure like any other: no renewal, nothing shown, the form kept', async () => {
     shared.cpf_cnpj = '12345678909';
     shared.token = 'tok';
     shared.refresh_token = 'ref';
@@ -99,17 +99,8 @@ describe('FeedbackPage', () => {
     open();
     await page.send();
     http.expectOne(URL).flush(...EXPIRED);
-    http.expectOne('/api').flush({ status: true, data: { access_token: 'tok2', refresh_token: 'ref2' } });
-    const repeated = http.expectOne(URL);
-    expect(repeated.request.headers.get('Authorization')).toBe('Bearer tok2');
-    repeated.flush(...EXPIRED);
     await settle();
-    expect(page['loadingButton']).toBe(false);
-
-    await page.send();
-    http.expectOne(URL).flush(...EXPIRED);
-    http.expectOne('/api').flush({ message: 'refresh refused' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
+    http.expectNone('/api');
     expect(alerts.created).toHaveLength(0);
     expect(page['loadingButton']).toBe(false);
     expect(page['nota_selected']).toBe(10);

@@ -13,7 +13,8 @@ export const FEEDBACK_ROUTE = 'tabs/feedback';
 export const HOME_ROUTE = 'tabs/home-consumidor';
 
 /** A rating that fails, or whose token cannot be renewed, shows nothing: the client may send again. */
-const SILENT: ScreenRequestOptions = { alert: false, renewalFailure: 'quiet' };
+// The app rating is not worth a token renewal: an expired token is a failure like any other.
+const SILENT: ScreenRequestOptions = { alert: false, renew: false };
 
 /** The app rating: a score from 1 to 10 and a comment, or a refusal, from a signed-in client. */
 @Component({
