@@ -7,7 +7,7 @@ import { ScreenRequest } from '../../../services/screen-request/screen-request.s
 import { errorBody } from '../../../services/shared/shared-client';
 import { SharedService } from '../../../services/shared/shared.service';
 import { notRefused } from '../../../util';
-import { INVALID_PIN, PIN_SYSTEM_DOWN, RECOVERY_REQUEST, RECOVERY_TITLE, showRecoveryToast } from '../recovery';
+import { INVALID_PIN, PIN_SYSTEM_DOWN, RECOVERY_REQUEST, showRecoveryToast } from '../recovery';
 
 /** The four-digit recovery code, with resends by SMS or e-mail. */
 @Component({
@@ -23,7 +23,6 @@ export class ForgotPasswordCodePage implements OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly route = inject(ActivatedRoute);
 
-  protected readonly title = RECOVERY_TITLE;
   type: string | null = null;
   code = '';
   error_sms: string | undefined;
@@ -36,10 +35,6 @@ export class ForgotPasswordCodePage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearInterval(this.countdown);
-  }
-
-  close(): void {
-    this.nav.back();
   }
 
   protected typePin(value: string | null | undefined): void {

@@ -8,7 +8,7 @@ import { finalize, take } from 'rxjs';
 import { AlertService } from '../../../services/alert/alert.service';
 import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { MIN_PASSWORD_LENGTH, PASSWORDS_DIFFER, RECOVERY_TITLE, SHORT_PASSWORD } from '../recovery';
+import { MIN_PASSWORD_LENGTH, PASSWORDS_DIFFER, SHORT_PASSWORD } from '../recovery';
 
 /** How long the confirmation stays before the sign-in page follows. */
 const CONFIRMATION_MS = 2000;
@@ -27,7 +27,6 @@ export class ForgotPasswordFormPage {
   private readonly alerts = inject(AlertService);
   private readonly document = inject(DOCUMENT);
 
-  protected readonly title = RECOVERY_TITLE;
   readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true }),
     password2: new FormControl('', { nonNullable: true }),
@@ -37,10 +36,6 @@ export class ForgotPasswordFormPage {
     readToken(inject(Router).getCurrentNavigation()?.extras.state) ?? readToken(this.document.defaultView?.history.state);
   error: string | undefined;
   private sending = false;
-
-  close(): void {
-    this.nav.back();
-  }
 
   confirm(): void {
     if (this.sending) return;

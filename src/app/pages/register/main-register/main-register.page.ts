@@ -108,12 +108,10 @@ export class MainRegisterPage implements OnInit {
     this.codes.typeCode(value, type);
   }
 
-  protected sendVerificationEmail(resend: boolean): void {
-    this.codes.sendVerificationEmail(resend);
-  }
-
-  protected reSendSms(): void {
-    this.codes.reSendSms();
+  /** The resend button of a code step: the e-mail's code again, or a new SMS. */
+  protected resendCode(type?: 'email'): void {
+    if (type === 'email') this.codes.sendVerificationEmail(true);
+    else this.codes.reSendSms();
   }
 
   protected changePassword(): void {
