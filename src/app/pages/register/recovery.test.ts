@@ -79,7 +79,8 @@ describe('password recovery', () => {
       (await nextRequest(`/api/clients/${CPF}/client-recovery-pass?app=consumidor`)).flush({ status: true, data: [{ type: 'sms', value: '(19) *****-0000' }] });
       await until(() => page.step === 2, 'step 2');
       expect(shared.cpf_cnpj).toBe(CPF);
-      expect(openLoadings()).toBe(0);
+      // The indicators close once they have opened, a few turns after the answers.
+      await until(() => openLoadings() === 0, 'no indicator left open');
 
       page.back();
       expect(page.step).toBe(1);

@@ -1,8 +1,6 @@
 import { ToastController } from '@ionic/angular/lazy';
-import { EMPTY, Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
+import { ScreenRequestOptions } from '../../services/screen-request/screen-request.service';
 
 // What the three password-recovery screens share.
 
@@ -29,13 +27,7 @@ export function codeType(channel: string | null | undefined): 'email' | '' {
 }
 
 /**
- * Runs `step`; after an expired token it refreshes and runs it again. A refresh that fails
- * ends the step quietly: the screen shows nothing for it.
+ * How the recovery's requests run: a failure is told on the screen's own line, and a token
+ * renewal that fails ends the request without a word: the recovery needs no session.
  */
-export function withQuietRefresh<T>(shared: SharedService, step: () => Observable<T>): Observable<T> {
-  return defer(step).pipe(
-    catchError((error: unknown) =>
-      isInvalidToken(error) ? shared.refreshToken().pipe(catchError(() => EMPTY), switchMap(() => defer(step))) : throwError(() => error),
-    ),
-  );
-}
+export const RECOVERY_REQUEST: ScreenRequestOptions = { alert: false, renewalFailure: 'quiet' };

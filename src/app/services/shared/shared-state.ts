@@ -311,4 +311,14 @@ export abstract class SharedState {
   setRegistrationStatus(status: string | undefined): void {
     this.status = status;
   }
+
+  /** Adds the given fields to the registration in progress (the same draft, so every reader sees them). */
+  updateRegistrationDraft(fields: Partial<RegistrationDraft>): void {
+    Object.assign(this.dataClient, fields);
+  }
+
+  /** Drops the draft's password once the new client is signed in, so no guard signs in with it again. */
+  dropRegistrationPassword(): void {
+    delete this.dataClient.responsible_password;
+  }
 }

@@ -1,11 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { distinctUntilChanged, take } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { distinctUntilChanged, finalize, take } from 'rxjs';
 
 import { PostalCodeAnswer } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { removeSymbol } from '../../../util';
 
@@ -21,7 +22,7 @@ const INVALID_REGISTRATION = 'Ops! Cadastro inválido. Verifique e tente novamen
 export class CompanyPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
 
   readonly step = 1;
@@ -49,7 +50,7 @@ export class CompanyPage implements OnInit {
         if (typeof value === 'string') control.setValue(value);
       }
     }
-    this.form.controls.company_cep.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe(() => void this.changeCep());
+    this.form.controls.company_cep.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe(() => this.changeCep());
   }
 
   ngOnInit(): void {
@@ -61,20 +62,18 @@ export class CompanyPage implements OnInit {
   }
 
   /** A complete CEP fills state, city and street from the postal-code lookup. */
-  async changeCep(): Promise<void> {
+  changeCep(): void {
     const cep = this.form.controls.company_cep.value;
     if (cep.length !== 10) return;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared
-      .getAddressByCep(removeSymbol(cep))
+    // The lookup is a convenience: when it fails the fields stay as they are, without a word.
+    this.requests
+      .run(() => this.shared.getAddressByCep(removeSymbol(cep)), { alert: false, renewalFailure: 'quiet' })
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          void loading.dismiss().catch(() => false);
           if (answer && typeof answer === 'object' && Object.keys(answer).length) this.takeAddress(answer);
         },
-        error: () => void loading.dismiss().catch(() => false),
+        error: () => undefined,
       });
   }
 
@@ -87,46 +86,40 @@ export class CompanyPage implements OnInit {
     });
   }
 
-  async next(): Promise<void> {
+  next(): void {
     if (this.form.invalid) {
       this.showError = true;
       return;
     }
     if (this.sending) return;
     const values = this.form.getRawValue();
-    const draft = this.shared.dataClient;
-    draft.company_state = values.company_state.toUpperCase();
-    draft.company_address_complement = values.company_address_complement;
-    draft.company_city = values.company_city;
-    draft.company_address = values.company_address;
-    draft.company_address_number = values.company_address_number;
-    draft.company_cep = removeSymbol(values.company_cep);
+    this.shared.updateRegistrationDraft({
+      company_state: values.company_state.toUpperCase(),
+      company_address_complement: values.company_address_complement,
+      company_city: values.company_city,
+      company_address: values.company_address,
+      company_address_number: values.company_address_number,
+      company_cep: removeSymbol(values.company_cep),
+    });
 
     this.sending = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared
-      .createClient()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.sending = false;
-          void loading.dismiss().catch(() => false);
-          if (!answer?.status) {
-            this.shared.showErrorAlert({ message: INVALID_REGISTRATION });
-            return;
-          }
-          void this.alerts.present({
-            header: 'Cadastro realizado',
-            message: 'Por favor, aguarde até que nossos consultores possam realizar a verificação. Em breve entraremos em contato.',
-            buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot('login') }],
-          });
-        },
-        error: (error) => {
-          this.sending = false;
-          void loading.dismiss().catch(() => false);
-          this.shared.showErrorAlert(error);
-        },
+    // A failed call shows the standard alert; a renewal that fails leaves the screen as filled.
+    this.requests
+      .run(() => this.shared.createClient(), { renewalFailure: 'quiet' })
+      .pipe(
+        take(1),
+        finalize(() => (this.sending = false)),
+      )
+      .subscribe((answer) => {
+        if (!answer?.status) {
+          this.shared.showErrorAlert({ message: INVALID_REGISTRATION });
+          return;
+        }
+        void this.alerts.present({
+          header: 'Cadastro realizado',
+          message: 'Por favor, aguarde até que nossos consultores possam realizar a verificação. Em breve entraremos em contato.',
+          buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot('login') }],
+        });
       });
   }
 }

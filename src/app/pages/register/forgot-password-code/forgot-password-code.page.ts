@@ -1,12 +1,13 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController, ToastController } from '@ionic/angular/lazy';
+import { NavController, ToastController } from '@ionic/angular/lazy';
 import { take } from 'rxjs';
 
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { errorBody } from '../../../services/shared/shared-client';
 import { SharedService } from '../../../services/shared/shared.service';
 import { notRefused } from '../../../util';
-import { INVALID_PIN, PIN_SYSTEM_DOWN, RECOVERY_TITLE, showRecoveryToast, withQuietRefresh } from '../recovery';
+import { INVALID_PIN, PIN_SYSTEM_DOWN, RECOVERY_REQUEST, showRecoveryToast } from '../recovery';
 
 /** The four-digit recovery code, with resends by SMS or e-mail. */
 @Component({
@@ -18,11 +19,10 @@ import { INVALID_PIN, PIN_SYSTEM_DOWN, RECOVERY_TITLE, showRecoveryToast, withQu
 export class ForgotPasswordCodePage implements OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly toastCtrl = inject(ToastController);
   private readonly route = inject(ActivatedRoute);
 
-  protected readonly title = RECOVERY_TITLE;
   type: string | null = null;
   code = '';
   error_sms: string | undefined;
@@ -37,26 +37,19 @@ export class ForgotPasswordCodePage implements OnDestroy {
     clearInterval(this.countdown);
   }
 
-  close(): void {
-    this.nav.back();
-  }
-
   protected typePin(value: string | null | undefined): void {
     this.code = value ?? '';
-    if (this.code.length === 4) void this.checkPin();
+    if (this.code.length === 4) this.checkPin();
   }
 
-  async checkPin(): Promise<void> {
+  checkPin(): void {
     const pin = this.code;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
     this.shared.registerEvent('MinhaConta_Auto_ConfirmarPIN');
-    const close = () => void loading.dismiss().catch(() => false);
-    withQuietRefresh(this.shared, () => this.shared.verifyCodeRecovery(pin))
+    this.requests
+      .run(() => this.shared.verifyCodeRecovery(pin), RECOVERY_REQUEST)
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          close();
           const token = answer?.data?.token;
           if (!answer?.status || !token) {
             this.error_sms = INVALID_PIN;
@@ -67,35 +60,28 @@ export class ForgotPasswordCodePage implements OnDestroy {
           // The one-time token travels in the navigation's state, never in the address.
           void this.nav.navigateForward('forgot-password-form', { state: { token } });
         },
-        error: (error) => {
-          close();
-          this.error_sms = errorBody(error)?.error?.message || PIN_SYSTEM_DOWN;
-        },
-        complete: close,
+        error: (error) => (this.error_sms = errorBody(error)?.error?.message || PIN_SYSTEM_DOWN),
       });
   }
 
   resendSms(): void {
     this.code = '';
     this.startCountdown();
-    this.shared
-      .sendSms('', null, 'recovery')
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (notRefused(answer)) showRecoveryToast(this.toastCtrl, 'Enviado código por SMS');
-        },
-        error: () => undefined,
-      });
+    this.resend('', 'Enviado código por SMS');
   }
 
   resendEmail(): void {
-    this.shared
-      .sendSms('email', null, 'recovery')
+    this.resend('email', 'Enviado código por email');
+  }
+
+  /** A resend runs without the indicator; only one that went out is reported, and a failure says nothing. */
+  private resend(type: 'email' | '', sent: string): void {
+    this.requests
+      .run(() => this.shared.sendSms(type, null, 'recovery'), { ...RECOVERY_REQUEST, loading: false })
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          if (notRefused(answer)) showRecoveryToast(this.toastCtrl, 'Enviado código por email');
+          if (notRefused(answer)) showRecoveryToast(this.toastCtrl, sent);
         },
         error: () => undefined,
       });

@@ -2,12 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
-import { take } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { finalize, take } from 'rxjs';
 
 import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
-import { MIN_PASSWORD_LENGTH, PASSWORDS_DIFFER, RECOVERY_TITLE, SHORT_PASSWORD } from '../recovery';
+import { MIN_PASSWORD_LENGTH, PASSWORDS_DIFFER, SHORT_PASSWORD } from '../recovery';
 
 /** How long the confirmation stays before the sign-in page follows. */
 const CONFIRMATION_MS = 2000;
@@ -22,11 +23,10 @@ const CONFIRMATION_MS = 2000;
 export class ForgotPasswordFormPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
   private readonly document = inject(DOCUMENT);
 
-  protected readonly title = RECOVERY_TITLE;
   readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true }),
     password2: new FormControl('', { nonNullable: true }),
@@ -37,11 +37,7 @@ export class ForgotPasswordFormPage {
   error: string | undefined;
   private sending = false;
 
-  close(): void {
-    this.nav.back();
-  }
-
-  async confirm(): Promise<void> {
+  confirm(): void {
     if (this.sending) return;
     this.error = undefined;
     const { password, password2 } = this.form.getRawValue();
@@ -54,27 +50,20 @@ export class ForgotPasswordFormPage {
       return;
     }
     this.sending = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    this.shared
-      .newPasswordRecovery(password, this.token)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.sending = false;
-          void loading.dismiss().catch(() => false);
-          if (answer?.status) {
-            void this.confirmed();
-            return;
-          }
-          // A refusal with a reason says so; the form stays as filled.
-          if (answer?.message) this.shared.showErrorAlert(answer);
-        },
-        error: (error) => {
-          this.sending = false;
-          void loading.dismiss().catch(() => false);
-          this.shared.showErrorAlert(error);
-        },
+    // A failure shows the standard alert; a renewal that fails leaves the form as filled.
+    this.requests
+      .run(() => this.shared.newPasswordRecovery(password, this.token), { renewalFailure: 'quiet' })
+      .pipe(
+        take(1),
+        finalize(() => (this.sending = false)),
+      )
+      .subscribe((answer) => {
+        if (answer?.status) {
+          void this.confirmed();
+          return;
+        }
+        // A refusal with a reason says so; the form stays as filled.
+        if (answer?.message) this.shared.showErrorAlert(answer);
       });
   }
 

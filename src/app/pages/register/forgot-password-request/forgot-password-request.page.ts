@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { LoadingController, NavController, ToastController } from '@ionic/angular/lazy';
-import { take } from 'rxjs';
+import { NavController, ToastController } from '@ionic/angular/lazy';
+import { finalize, take } from 'rxjs';
 
 import { ApiResponse, RecoveryChannel } from '../../../models';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { notRefused, removeSymbol } from '../../../util';
-import { RECOVERY_TITLE, REQUEST_FAILED, codeType, showRecoveryToast, withQuietRefresh } from '../recovery';
+import { RECOVERY_REQUEST, RECOVERY_TITLE, REQUEST_FAILED, codeType, showRecoveryToast } from '../recovery';
 
 const NOT_FOUND = 'CPF/CNPJ não encontrado. Verifique e tente novamente';
 
@@ -20,7 +21,7 @@ const NOT_FOUND = 'CPF/CNPJ não encontrado. Verifique e tente novamente';
 export class ForgotPasswordRequestPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly toastCtrl = inject(ToastController);
 
   protected readonly title = RECOVERY_TITLE;
@@ -46,16 +47,19 @@ export class ForgotPasswordRequestPage {
     this.nav.back();
   }
 
-  async lookUp(): Promise<void> {
+  lookUp(): void {
     if (!this.docReady || this.busy) return;
     this.shared.setRecoveryDocument(removeSymbol(this.doc.value));
     this.shared.registerEvent('MinhaConta_Meio_ContinuarResgatarSenha');
-    const loading = await this.openLoading();
-    withQuietRefresh(this.shared, () => this.shared.get<ApiResponse<RecoveryChannel[]>>('/client-recovery-pass?app=consumidor'))
-      .pipe(take(1))
+    this.busy = true;
+    this.requests
+      .run(() => this.shared.get<ApiResponse<RecoveryChannel[]>>('/client-recovery-pass?app=consumidor'), RECOVERY_REQUEST)
+      .pipe(
+        take(1),
+        finalize(() => (this.busy = false)),
+      )
       .subscribe({
         next: (answer) => {
-          this.closeLoading(loading);
           if (answer?.data && answer.status) {
             this.error = undefined;
             this.options = Array.isArray(answer.data) ? answer.data : [];
@@ -65,12 +69,7 @@ export class ForgotPasswordRequestPage {
           }
           this.error = NOT_FOUND;
         },
-        error: () => {
-          this.closeLoading(loading);
-          this.error = REQUEST_FAILED;
-        },
-        // A refresh that failed after an expired token ends quietly.
-        complete: () => this.closeLoading(loading),
+        error: () => (this.error = REQUEST_FAILED),
       });
   }
 
@@ -78,17 +77,20 @@ export class ForgotPasswordRequestPage {
     if (typeof value === 'string') this.option_selected = value;
   }
 
-  async requestCode(): Promise<void> {
+  requestCode(): void {
     if (!this.option_selected || this.busy) return;
     const type = this.option_selected;
     this.shared.setRecoveryDocument(removeSymbol(this.doc.value));
-    const loading = await this.openLoading();
+    this.busy = true;
     this.shared.registerEvent('MinhaConta_Meio_SolicitarCodigo');
-    withQuietRefresh(this.shared, () => this.shared.sendSms(codeType(type), null, 'recovery'))
-      .pipe(take(1))
+    this.requests
+      .run(() => this.shared.sendSms(codeType(type), null, 'recovery'), RECOVERY_REQUEST)
+      .pipe(
+        take(1),
+        finalize(() => (this.busy = false)),
+      )
       .subscribe({
         next: (answer) => {
-          this.closeLoading(loading);
           // Only a code that went out is reported as sent.
           if (!notRefused(answer)) {
             this.error = (typeof answer?.message === 'string' && answer.message) || REQUEST_FAILED;
@@ -98,28 +100,12 @@ export class ForgotPasswordRequestPage {
           void this.nav.navigateForward(['forgot-password-code', { type }]);
           showRecoveryToast(this.toastCtrl, 'Código enviado com sucesso');
         },
-        error: () => {
-          this.closeLoading(loading);
-          this.error = REQUEST_FAILED;
-        },
-        complete: () => this.closeLoading(loading),
+        error: () => (this.error = REQUEST_FAILED),
       });
   }
 
   haveCode(): void {
     this.shared.registerEvent('MinhaConta_Meio_PossuoCodigo');
     void this.nav.navigateForward('forgot-password-code');
-  }
-
-  private async openLoading(): Promise<HTMLIonLoadingElement> {
-    this.busy = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    return loading;
-  }
-
-  private closeLoading(loading: HTMLIonLoadingElement): void {
-    this.busy = false;
-    void loading.dismiss().catch(() => false);
   }
 }

@@ -1,6 +1,7 @@
 import { isMatch } from 'date-fns';
 
 import { ApiResponse, RegistrationErrorField, RegistrationResult } from '../../../models';
+import type { ScreenRequestOptions } from '../../../services/screen-request/screen-request.service';
 
 export const TOTAL_STEPS = 9;
 export const HOME_PAGE = 'tabs/home-consumidor';
@@ -15,6 +16,12 @@ export const UNEXPECTED_ERROR = 'Houve um erro inesperado';
 export const SMS_SENT = 'Seu código de ativação foi enviado por SMS.';
 export const SMS_NOT_SENT = 'Ops! Não conseguimos enviar. Tente novamente mais tarde.';
 export const EMAIL_SENT_AGAIN = 'Seu código de ativação foi enviado para seu email novamente';
+
+/**
+ * How the registration's requests run: none needs a session, so a token renewal that fails
+ * ends the request without a word, as an expired token always did here.
+ */
+export const WITHOUT_SESSION: ScreenRequestOptions = { renewalFailure: 'quiet' };
 
 /** What the wizard does with a registration-status word. */
 export type StatusAction =

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
 
 import { DevicePosition, FakeDevicePosition } from '../../../services/device/device-position';
 import { provideDeviceFakes } from '../../../testing/device-testing';
@@ -258,6 +258,24 @@ describe('MainRegisterPage', () => {
       await until(() => nav.navigateRoot.mock.calls.length, 'a navigation');
       expect(nav.navigateRoot).toHaveBeenCalledWith(['address-search', { showIntro: 'true' }]);
       expect(shared.currentPage).toBe('address-search');
+    });
+
+    it('covers the sign-in and the address load with one indicator, and repeats both after a renewed token', async () => {
+      const loadings = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
+      shared.dataClient = { cpf_cnpj: CPF, responsible_email: 'paula@example.com', responsible_password: 'segredo1' };
+      shared.refresh_token = 'old';
+      shared.currentPage = 'tabs/cart';
+      const before = loadings.created.length;
+      await closeModal();
+      (await nextRequest('/api/client-signin')).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
+      (await nextRequest('/api')).flush({ status: true, data: { access_token: 'a2', refresh_token: 'r2' } });
+      (await nextRequest('/api/client-signin')).flush(SIGNED_IN);
+      http.expectOne(`/api/clients/${CPF}/obtem-html-termo`).flush({ status: true, data: {} });
+      (await nextRequest(`/api/clients/${CPF}/address`)).flush({ status: true, data: [ADDRESS] });
+      await until(() => nav.navigateRoot.mock.calls.length, 'a navigation');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/cart');
+      expect(loadings.created.length - before).toBe(1);
+      await until(() => loadings.last!.dismissed || loadings.last!.removed, 'the indicator closed');
     });
 
     it('repeats the whole sign-in after an expired token, and goes home signed out when the refresh fails', async () => {

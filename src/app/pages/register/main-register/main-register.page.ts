@@ -1,19 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
-import { finalize, take } from 'rxjs';
+import { take } from 'rxjs';
 
 import { DocumentViewer } from '../../../services/documents/document-viewer';
 import { LinkService } from '../../../services/link/link.service';
 import { Pixel } from '../../../services/pixel/pixel';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
+import { startIndicator, withLoading } from '../../../util/loading';
 import { ModalSuccessPage } from '../../modal-success/modal-success.page';
 import { BACK_STEP, FieldError, HOME_PAGE, TOTAL_STEPS, nameIsValid } from './main-register-rules';
 import { Landing, signInAfterRegistration } from './registration-sign-in';
 import { RegistrationCodes } from './registration-codes';
 import { RegistrationState } from './registration-state';
 import { RegistrationWizard } from './registration-wizard';
-
-type Indicator = HTMLIonLoadingElement;
 
 /**
  * The nine-step registration of a new consumer on one form: CPF, name check, full name and
@@ -32,6 +32,7 @@ export class MainRegisterPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly requests = inject(ScreenRequest);
   private readonly pixel = inject(Pixel);
   private readonly links = inject(LinkService);
   private readonly documents = inject(DocumentViewer);
@@ -107,12 +108,10 @@ export class MainRegisterPage implements OnInit {
     this.codes.typeCode(value, type);
   }
 
-  protected sendVerificationEmail(resend: boolean): void {
-    void this.codes.sendVerificationEmail(resend);
-  }
-
-  protected reSendSms(): void {
-    this.codes.reSendSms();
+  /** The resend button of a code step: the e-mail's code again, or a new SMS. */
+  protected resendCode(type?: 'email'): void {
+    if (type === 'email') this.codes.sendVerificationEmail(true);
+    else this.codes.reSendSms();
   }
 
   protected changePassword(): void {
@@ -149,13 +148,13 @@ export class MainRegisterPage implements OnInit {
 
   /** The platform's preview; the browser when it cannot show the document. */
   async openNativePDF(link: string): Promise<void> {
-    const loading = await this.openLoading();
+    const indicator = startIndicator(this.loadingCtrl);
     try {
       await this.documents.view(link, 'application/pdf', 'Termos de Uso');
     } catch {
       this.openBrowserPDF(link);
     } finally {
-      void loading.dismiss();
+      void indicator.close();
     }
   }
 
@@ -176,7 +175,7 @@ export class MainRegisterPage implements OnInit {
       this.shared.setBlur(false);
       const draft = this.shared.dataClient;
       if (draft.responsible_email && draft.responsible_password) {
-        void this.signin();
+        this.signin();
         return;
       }
       this.shared.setCurrentPage(HOME_PAGE);
@@ -185,13 +184,10 @@ export class MainRegisterPage implements OnInit {
     await modal.present();
   }
 
-  async signin(): Promise<void> {
-    const loading = await this.openLoading();
-    signInAfterRegistration(this.shared)
-      .pipe(
-        take(1),
-        finalize(() => void loading.dismiss()),
-      )
+  /** The sign-in and the address load run under one indicator, with no gap between them. */
+  signin(): void {
+    withLoading(this.loadingCtrl, signInAfterRegistration(this.shared, this.requests))
+      .pipe(take(1))
       .subscribe({
         next: (landing) => this.land(landing),
         // Any other failure: the account exists and step 9 stays; the sign-in page still works.
@@ -220,12 +216,6 @@ export class MainRegisterPage implements OnInit {
   }
 
   // Helpers
-
-  private async openLoading(): Promise<Indicator> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    return loading;
-  }
 
   /** A page opened straight by its address has no point of sale in memory yet. */
   private async restorePointOfSale(): Promise<void> {

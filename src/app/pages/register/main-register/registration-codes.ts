@@ -1,12 +1,12 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/lazy';
-import { Subject, take } from 'rxjs';
+import { Subject, defaultIfEmpty, take } from 'rxjs';
 
 import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { errorBody, isInvalidToken } from '../../../services/shared/shared-client';
 import { SharedService } from '../../../services/shared/shared.service';
 import { accepted, notRefused } from '../../../util';
-import { EMAIL_SENT_AGAIN, INVALID_CODE, SMS_NOT_SENT, SMS_SENT, SYSTEM_DOWN } from './main-register-rules';
+import { EMAIL_SENT_AGAIN, INVALID_CODE, SMS_NOT_SENT, SMS_SENT, SYSTEM_DOWN, WITHOUT_SESSION } from './main-register-rules';
 import { RegistrationState } from './registration-state';
 
 /** Seconds before a code may be asked for again. */
@@ -18,7 +18,7 @@ const THANKS_MS = 1500;
 @Injectable()
 export class RegistrationCodes implements OnDestroy {
   private readonly shared = inject(SharedService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
   private readonly state = inject(RegistrationState);
 
@@ -32,44 +32,36 @@ export class RegistrationCodes implements OnDestroy {
     clearInterval(this.countdown);
   }
 
-  async sendVerificationEmail(resend: boolean): Promise<void> {
+  sendVerificationEmail(resend: boolean): void {
     if (resend) {
       this.shared.registerEvent('MeuCadastro_Meio_ReenviarCodigo');
       this.state.code = '';
       this.decrementTimer();
     }
-    const loading = await this.openLoading();
     const body = { email: this.state.form.controls.responsible_email.value, cpf_cnpj: this.state.cpfDigits, app: 'consumidor' };
-    this.shared
-      .post(null, body, '/api/verify-email-register')
+    this.requests
+      .run(() => this.shared.post(null, body, '/api/verify-email-register'), WITHOUT_SESSION)
       .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (!notRefused(answer)) {
-            void this.alerts.simpleALert('Email inválido', 'Por favor, escolha um outro e-mail e tente novamente.');
-            return;
-          }
-          if (!resend) {
-            this.state.step = 5;
-            return;
-          }
-          this.state.code = '';
-          this.state.errors.email_code = undefined;
-          this.shared.showToast(EMAIL_SENT_AGAIN);
-        },
-        error: (error) => {
-          void loading.dismiss();
-          this.shared.showErrorAlert(error);
-        },
+      .subscribe((answer) => {
+        if (!notRefused(answer)) {
+          void this.alerts.simpleALert('Email inválido', 'Por favor, escolha um outro e-mail e tente novamente.');
+          return;
+        }
+        if (!resend) {
+          this.state.step = 5;
+          return;
+        }
+        this.state.code = '';
+        this.state.errors.email_code = undefined;
+        this.shared.showToast(EMAIL_SENT_AGAIN);
       });
   }
 
   /** The code field of steps 5 and 9: the fourth character sends the check. */
   change(type?: 'email'): void {
     if (this.state.code.length < 4) return;
-    if (type === 'email') void this.verificationEmail();
-    else void this.sendSms();
+    if (type === 'email') this.verificationEmail();
+    else this.sendSms();
   }
 
   typeCode(value: string | null | undefined, type?: 'email'): void {
@@ -77,28 +69,20 @@ export class RegistrationCodes implements OnDestroy {
     this.change(type);
   }
 
-  private async verificationEmail(): Promise<void> {
-    const loading = await this.openLoading();
+  private verificationEmail(): void {
     const body = { email: this.state.form.controls.responsible_email.value, codigo: this.state.code };
-    this.shared
-      .post(null, body, '/api/verify-email-register-confirm')
+    this.requests
+      .run(() => this.shared.post(null, body, '/api/verify-email-register-confirm'), WITHOUT_SESSION)
       .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (!accepted(answer)) {
-            this.state.code = '';
-            this.state.errors.email_code = INVALID_CODE;
-            return;
-          }
-          this.state.errors.email_code = undefined;
+      .subscribe((answer) => {
+        if (!accepted(answer)) {
           this.state.code = '';
-          void this.thankForEmail();
-        },
-        error: (error) => {
-          void loading.dismiss();
-          this.shared.showErrorAlert(error);
-        },
+          this.state.errors.email_code = INVALID_CODE;
+          return;
+        }
+        this.state.errors.email_code = undefined;
+        this.state.code = '';
+        void this.thankForEmail();
       });
   }
 
@@ -131,9 +115,13 @@ export class RegistrationCodes implements OnDestroy {
     this.state.code = '';
     this.decrementTimer();
     this.shared.registerEvent('MeuCadastro_Meio_ReenviarSMS');
-    this.shared
-      .sendSms('', this.shared.status, 'register')
-      .pipe(take(1))
+    this.requests
+      .run(() => this.shared.sendSms('', this.shared.status, 'register'), { ...WITHOUT_SESSION, loading: false, alert: false })
+      .pipe(
+        take(1),
+        // A renewal that failed sent nothing either.
+        defaultIfEmpty(null),
+      )
       .subscribe({
         next: (answer) => this.shared.showToast(notRefused(answer) ? SMS_SENT : SMS_NOT_SENT),
         error: () => this.shared.showToast(SMS_NOT_SENT),
@@ -141,36 +129,28 @@ export class RegistrationCodes implements OnDestroy {
   }
 
   /** The SMS code check. */
-  private async sendSms(): Promise<void> {
-    const loading = await this.openLoading();
+  private sendSms(): void {
     const code = this.state.code;
-    this.shared
-      .withTokenRefresh(() => this.shared.verifyCode(code))
+    this.requests
+      .run(() => this.shared.verifyCode(code), { ...WITHOUT_SESSION, alert: false })
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          void loading.dismiss();
           if (!accepted(answer)) {
             this.state.errors.sms_code = INVALID_CODE;
             return;
           }
           const email = answer.data?.responsible_email;
-          if (email) this.shared.dataClient.responsible_email = email;
+          if (email) this.shared.updateRegistrationDraft({ responsible_email: email });
           this.state.errors.sms_code = undefined;
           this.verified.next();
         },
         error: (error) => {
-          void loading.dismiss();
+          // Still expired after a renewal: nothing more to tell.
           if (isInvalidToken(error)) return;
           const body = errorBody(error);
           this.state.errors.sms_code = body?.error?.message || (typeof body?.message === 'string' && body.message) || SYSTEM_DOWN;
         },
       });
-  }
-
-  private async openLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    return loading;
   }
 }

@@ -1,7 +1,7 @@
-import { Observable, catchError, defer, from, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, defaultIfEmpty, from, map, of, switchMap, take } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress } from '../../../models';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 
 const REFRESH_FAILED = 'refresh-failed' as const;
@@ -12,9 +12,10 @@ export type Landing = 'signed-out' | 'current-page' | 'address-search';
 /**
  * Signs a just-registered client in with the draft's e-mail and password and loads the
  * addresses: emits where the client lands. An expired token repeats the whole sign-in after
- * a refresh; a failed refresh lands signed out. Any other failed request fails the stream.
+ * a renewal; a failed renewal lands signed out. Any other failed request fails the stream.
+ * The caller shows the one loading indicator over the whole of it.
  */
-export function signInAfterRegistration(shared: SharedService): Observable<Landing> {
+export function signInAfterRegistration(shared: SharedService, requests: ScreenRequest): Observable<Landing> {
   const email = shared.dataClient.responsible_email ?? '';
   const password = shared.dataClient.responsible_password ?? '';
   // A refused sign-in goes on as `undefined`.
@@ -26,15 +27,10 @@ export function signInAfterRegistration(shared: SharedService): Observable<Landi
         return shared.getAdresses();
       }),
     );
-  return defer(chain).pipe(
-    catchError((error: unknown) => {
-      if (!isInvalidToken(error)) return throwError(() => error);
-      return shared.refreshToken().pipe(
-        map(() => true),
-        catchError(() => of(false)),
-        switchMap((refreshed) => (refreshed ? chain() : of(REFRESH_FAILED))),
-      );
-    }),
+  // A failed renewal ends the run without a value; the landing for it is signing out here.
+  return requests.run(chain, { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
+    take(1),
+    defaultIfEmpty(REFRESH_FAILED),
     switchMap((result) => (result === REFRESH_FAILED ? of<Landing>('signed-out') : landing(shared, result))),
   );
 }
@@ -47,7 +43,7 @@ function landing(shared: SharedService, addresses: ApiResponse<DeliveryAddress[]
   return from(shared.storage.get('skip_address').catch(() => null)).pipe(
     map((skipped): Landing => {
       // Signed in: the guard must not sign in again with the draft's password.
-      delete shared.dataClient.responsible_password;
+      shared.dropRegistrationPassword();
       return active.length || skipped ? 'current-page' : 'address-search';
     }),
   );

@@ -1,14 +1,15 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { finalize, take } from 'rxjs';
 
-import { RegistrationStatus } from '../../../models';
+import { RegistrationDraft, RegistrationStatus } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
 import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../../services/device/device-position';
 import { Pixel } from '../../../services/pixel/pixel';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { validCPF } from '../../../util';
-import { CPF_CHECK_FAILED, ERROR_FIELDS, INVALID_CPF, INVALID_DATE, TOTAL_STEPS, creationOutcome, isoBirthday, splitName, statusAction, validateDate } from './main-register-rules';
+import { CPF_CHECK_FAILED, ERROR_FIELDS, INVALID_CPF, INVALID_DATE, TOTAL_STEPS, WITHOUT_SESSION, creationOutcome, isoBirthday, splitName, statusAction, validateDate } from './main-register-rules';
 import { RegistrationCodes } from './registration-codes';
 import { RegistrationState } from './registration-state';
 
@@ -26,7 +27,7 @@ export const REGISTER_POSITION_WAIT_MS = new InjectionToken<number>('REGISTER_PO
 export class RegistrationWizard {
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
   private readonly pixel = inject(Pixel);
   private readonly devicePosition = inject(DevicePosition);
@@ -44,17 +45,17 @@ export class RegistrationWizard {
           return;
         }
         this.state.errors.doc = undefined;
-        void this.verifyCnpj();
+        this.verifyCnpj();
         return;
       case 2:
         this.state.step = 3;
         return;
       case 3:
-        void this.checkNameAndBirthday();
+        this.checkNameAndBirthday();
         return;
       case 4:
         this.shared.registerEvent('MeuCadastro_Rodape_EmailContinuar');
-        void this.codes.sendVerificationEmail(false);
+        this.codes.sendVerificationEmail(false);
         return;
       case 6:
       case 7:
@@ -75,33 +76,26 @@ export class RegistrationWizard {
 
   // Step 1: registration status
 
-  private async verifyCnpj(): Promise<void> {
-    const loading = await this.openLoading();
+  private verifyCnpj(): void {
     const cpf = this.state.cpfDigits;
-    this.shared
-      .getClientStatus(cpf)
+    this.requests
+      .run(() => this.shared.getClientStatus(cpf), WITHOUT_SESSION)
       .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          this.takeStatus(answer, cpf);
-        },
-        error: (error) => {
-          void loading.dismiss();
-          this.shared.showErrorAlert(error);
-        },
-      });
+      .subscribe((answer) => this.takeStatus(answer, cpf));
   }
 
   private takeStatus(answer: RegistrationStatus | null, cpf: string): void {
-    const draft = this.shared.dataClient;
     this.shared.setRegistrationStatus(typeof answer?.status === 'string' ? answer.status : undefined);
     const data = answer?.data;
-    if (data?.company_social_name) draft.company_social_name = data.company_social_name;
-    if (data?.responsible_name) draft.responsible_name = data.responsible_name;
-    if (data?.responsible_email) draft.responsible_email = data.responsible_email;
-    this.state.form.controls.company_social_name.setValue(draft.company_social_name ?? '');
-    draft.cpf_cnpj = cpf;
+    this.shared.updateRegistrationDraft({
+      ...filledOnly({
+        company_social_name: data?.company_social_name,
+        responsible_name: data?.responsible_name,
+        responsible_email: data?.responsible_email,
+      }),
+      cpf_cnpj: cpf,
+    });
+    this.state.form.controls.company_social_name.setValue(this.shared.dataClient.company_social_name ?? '');
 
     const action = statusAction(answer?.status, answer?.message);
     switch (action.kind) {
@@ -151,7 +145,7 @@ export class RegistrationWizard {
 
   // Step 3: name and birth date against the tax register
 
-  private async checkNameAndBirthday(): Promise<void> {
+  private checkNameAndBirthday(): void {
     const birthday = this.state.form.controls.responsible_birthday.value;
     if (!validateDate(birthday)) {
       this.state.showError = true;
@@ -161,25 +155,17 @@ export class RegistrationWizard {
     this.state.showError = false;
     this.state.errors.responsible_birthday = undefined;
     this.shared.registerEvent('MeuCadastro_Rodape_NomeContinuar');
-    const loading = await this.openLoading();
     const { first, last } = splitName(this.state.form.controls.responsible_name.value);
-    this.shared
-      .checkCpf(this.state.cpfDigits, first, last, birthday)
+    this.requests
+      .run(() => this.shared.checkCpf(this.state.cpfDigits, first, last, birthday), WITHOUT_SESSION)
       .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          void loading.dismiss();
-          if (answer?.data?.valido === true) {
-            this.state.errors.cpf_check = undefined;
-            this.state.step = 4;
-            return;
-          }
-          this.state.errors.cpf_check = answer?.message || CPF_CHECK_FAILED;
-        },
-        error: (error) => {
-          void loading.dismiss();
-          this.shared.showErrorAlert(error);
-        },
+      .subscribe((answer) => {
+        if (answer?.data?.valido === true) {
+          this.state.errors.cpf_check = undefined;
+          this.state.step = 4;
+          return;
+        }
+        this.state.errors.cpf_check = answer?.message || CPF_CHECK_FAILED;
       });
   }
 
@@ -234,7 +220,7 @@ export class RegistrationWizard {
       this.shared.setPosition(position);
     }
     this.state.loadingGeolocation = false;
-    void this.registerClient(position?.latitude, position?.longitude);
+    this.registerClient(position?.latitude, position?.longitude);
   }
 
   /** Only with the GPS diagnostic reporting location on; a browser has none, so it neither asks nor sends. */
@@ -245,30 +231,33 @@ export class RegistrationWizard {
 
   private fillDraft(): void {
     const values = this.state.form.getRawValue();
-    const draft = this.shared.dataClient;
-    if (values.responsible_name) draft.responsible_name = values.responsible_name;
-    if (values.company_social_name) draft.company_social_name = values.company_social_name;
-    if (values.responsible_email) draft.responsible_email = values.responsible_email;
-    draft.responsible_password = values.responsible_password || '';
-    if (values.responsible_birthday) draft.responsible_birthday = isoBirthday(values.responsible_birthday);
-    draft.responsible_cellphone = values.responsible_cellphone.replace(/\D/g, '');
-    draft.cpf_cnpj = this.state.cpfDigits;
+    // An empty field keeps what the status check brought.
+    this.shared.updateRegistrationDraft({
+      ...filledOnly({
+        responsible_name: values.responsible_name,
+        company_social_name: values.company_social_name,
+        responsible_email: values.responsible_email,
+        responsible_birthday: values.responsible_birthday && isoBirthday(values.responsible_birthday),
+      }),
+      responsible_password: values.responsible_password || '',
+      responsible_cellphone: values.responsible_cellphone.replace(/\D/g, ''),
+      cpf_cnpj: this.state.cpfDigits,
+    });
   }
 
-  private async registerClient(latitude?: number, longitude?: number): Promise<void> {
+  private registerClient(latitude?: number, longitude?: number): void {
     this.state.creating = true;
-    const loading = await this.openLoading();
     this.pixel.track('CompleteRegistration');
     const { responsible_password: _password, ...params } = this.shared.dataClient;
-    this.shared
-      .createClient(latitude, longitude)
+    this.requests
+      .run(() => this.shared.createClient(latitude, longitude), { ...WITHOUT_SESSION, alert: false })
       .pipe(
         take(1),
+        // "Continuar" stays disabled until the creation has answered.
         finalize(() => (this.state.creating = false)),
       )
       .subscribe({
         next: (answer) => {
-          void loading.dismiss();
           const outcome = creationOutcome(answer);
           if (outcome.kind === 'fields') {
             this.shared.registerEvent('create_client_error_form', params);
@@ -290,17 +279,15 @@ export class RegistrationWizard {
         },
         error: (error) => {
           this.shared.registerEvent('create_client_error_request', params);
-          void loading.dismiss();
           this.shared.showErrorAlert(error);
         },
       });
   }
+}
 
-  private async openLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    return loading;
-  }
+/** The draft fields that hold a value; the others are left out, so they keep what the draft has. */
+function filledOnly(fields: Partial<RegistrationDraft>): Partial<RegistrationDraft> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => !!value));
 }
 
 /**
