@@ -106,7 +106,7 @@ describe('CategoryProductsComponent', () => {
       expect(query('.see-more')!.textContent).toBe('ver mais');
 
       query('.see-more')!.click();
-      expect(component.expanded).toBe(true);
+      expect(component.expanded()).toBe(true);
       expect(query('.cards')).toBeNull();
       vi.advanceTimersByTime(10);
       expect(query('.cards')!.classList.contains('expanded')).toBe(true);
