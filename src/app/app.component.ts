@@ -16,6 +16,7 @@ export const BACK_BUTTON_PRIORITY = 9999;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
+  // Default strategy: the blur behind a modal is a plain field of the shared state.
 })
 export class AppComponent {
   // Created first, so its own platform-ready work runs before the start steps below.

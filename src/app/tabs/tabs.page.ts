@@ -1,6 +1,7 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
+import { map } from 'rxjs';
 import { ClientRecord } from '../models';
 import { SharedService } from '../services/shared/shared.service';
 
@@ -15,19 +16,16 @@ const HOME = 'tabs/home-consumidor';
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
+  // Default strategy: the layout and the greeting read plain fields of the shared state.
 })
 export class TabsPage {
   protected readonly shared = inject(SharedService);
   private readonly navCtrl = inject(NavController);
 
   /** The second bottler has no combos tab on the phone bar. */
-  ondara = !!this.shared.pv_data?.Ondara;
-
-  constructor() {
-    this.shared.user$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((user) => {
-      this.ondara = !!user?.carrinho?.regras?.ondara;
-    });
-  }
+  readonly ondara = toSignal(this.shared.user$.pipe(map((user) => !!user?.carrinho?.regras?.ondara)), {
+    initialValue: !!this.shared.pv_data?.Ondara,
+  });
 
   /** Runs on every switch to a tab, from a tab button or from a navigation anywhere in the app. */
   change(tab: string): void {

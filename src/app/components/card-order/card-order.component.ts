@@ -1,6 +1,7 @@
-import { Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { format, isValid } from 'date-fns';
+import { map } from 'rxjs';
 
 import { Order } from '../../models';
 import { SharedService } from '../../services/shared/shared.service';
@@ -10,7 +11,7 @@ import { StripeClass, hasTrackingUrl, isCancelledWord, isRecurrence, orderCardLa
 
 export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
 
-/** What one card shows, worked out once per list rather than on every change detection. */
+/** What one card shows, worked out once per list rather than on every redraw. */
 interface CardView {
   order: Order;
   layout: 'cancelled' | 'recurrence' | 'order';
@@ -38,29 +39,22 @@ function cardDate(text: string | undefined): string {
   templateUrl: 'card-order.component.html',
   styleUrls: ['card-order.component.scss'],
   standalone: false,
+  // The lists hand over a new array on every load, so the cards follow their input.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardOrderComponent implements OnInit, OnChanges {
+export class CardOrderComponent {
   private readonly shared = inject(SharedService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  @Input() orders: Order[] | null | undefined;
-  @Output() readonly open = new EventEmitter<Order>();
+  readonly orders = input<Order[] | null | undefined>();
+  readonly open = output<Order>();
 
   /** A client of the second bottler gets taller pictures and stripes. */
-  protected ondara = false;
-  protected cards: CardView[] = [];
-
-  ngOnInit(): void {
-    this.shared.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => (this.ondara = !!user?.carrinho?.regras?.ondara));
-  }
-
-  ngOnChanges(): void {
-    this.cards = (this.orders ?? []).map((order) => this.view(order));
-  }
+  protected readonly ondara = toSignal(this.shared.user$.pipe(map((user) => !!user?.carrinho?.regras?.ondara)), { initialValue: false });
+  protected readonly cards = computed<CardView[]>(() => (this.orders() ?? []).map((order) => this.view(order)));
 
   getClassName(order: Order): string {
     const stripe = progressStripe(order);
-    return this.ondara && stripe.tall ? `${stripe.className} ondara` : stripe.className;
+    return this.ondara() && stripe.tall ? `${stripe.className} ondara` : stripe.className;
   }
 
   realImage(order: Order): string {

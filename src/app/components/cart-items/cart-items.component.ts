@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 
@@ -24,6 +24,7 @@ const BR_MONEY = new BrMoneyPipe();
   templateUrl: 'cart-items.component.html',
   styleUrls: ['cart-items.component.scss'],
   standalone: false,
+  // Default strategy: a line's units and price change in place on the cart's own records.
 })
 export class CartItemsComponent implements OnInit {
   protected readonly cart = inject(CartService);
@@ -36,7 +37,7 @@ export class CartItemsComponent implements OnInit {
   @Input() promotion = false;
 
   /** Pictures in the second bottler's format. */
-  protected ondara = false;
+  protected readonly ondara = signal(false);
 
   protected readonly unitsText = unitsText;
   protected readonly priceRise = priceRise;
@@ -48,9 +49,9 @@ export class CartItemsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.ondara = !!this.shared.pv_data?.Ondara;
+    this.ondara.set(!!this.shared.pv_data?.Ondara);
     this.shared.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record: ClientRecord | undefined) => {
-      if (record) this.ondara = !!record.carrinho?.regras?.ondara;
+      if (record) this.ondara.set(!!record.carrinho?.regras?.ondara);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
  * What a screen of the cached catalogue shows while it has no product to list: the spinner
@@ -9,10 +9,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   templateUrl: 'catalogue-state.component.html',
   styleUrls: ['catalogue-state.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogueStateComponent {
-  @Input() loading = false;
-  @Input() failed = false;
+  readonly loading = input(false);
+  readonly failed = input(false);
   /** The tap on "Tentar novamente". */
-  @Output() readonly retry = new EventEmitter<void>();
+  readonly retry = output<void>();
 }

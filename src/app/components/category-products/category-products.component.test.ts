@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -106,7 +106,7 @@ describe('CategoryProductsComponent', () => {
       expect(query('.see-more')!.textContent).toBe('ver mais');
 
       query('.see-more')!.click();
-      expect(component.expanded).toBe(true);
+      expect(component.expanded()).toBe(true);
       expect(query('.cards')).toBeNull();
       vi.advanceTimersByTime(10);
       expect(query('.cards')!.classList.contains('expanded')).toBe(true);
@@ -263,5 +263,31 @@ describe('CategoryProductsComponent', () => {
       await tapFirstCard(r);
       expect(modals.created).toHaveLength(2);
     });
+  });
+});
+
+describe('CategoryProductsComponent without zone.js', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      imports: [HostModule],
+      providers: [...provideFrameTesting(fakeNav()), provideZonelessChangeDetection()],
+    });
+    TestBed.inject(SharedService).products = products('1', 'Refrigerante', 4);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('redraws on its own when the published matches arrive', () => {
+    const fixture = TestBed.createComponent(Host);
+    Object.assign(fixture.componentInstance, { structure: node('1'), results: true });
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const names = () => Array.from(root.querySelectorAll('.card .name'), (el) => el.textContent!.trim());
+
+    TestBed.inject(SharedService).updateCategoryProducts$.next({ products: products('2', 'Suco', 2), productStructures: null });
+    // The 20 ms of the results, then the redraw they schedule.
+    vi.advanceTimersByTime(20 + 50);
+    expect(names()).toEqual(['SUCO 0', 'SUCO 1']);
   });
 });

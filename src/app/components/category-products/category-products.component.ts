@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -30,13 +30,15 @@ const CARD_GAP = 8;
   templateUrl: 'category-products.component.html',
   styleUrls: ['category-products.component.scss'],
   standalone: false,
+  // Default strategy: the height an open row keeps is measured on the drawn cards, so it is
+  // read again on every check rather than only when the row's own state changes.
 })
 export class CategoryProductsComponent implements OnInit, OnDestroy {
-  @Input() structure: CategoryNode | null | undefined;
+  readonly structure = input<CategoryNode | null | undefined>();
   /** The category selected on the product list; the home gives none. */
-  @Input() selectedId: CategoryNode['categoryId'] | null | undefined;
+  readonly selectedId = input<CategoryNode['categoryId'] | null | undefined>();
   /** The product list's results place: the row then shows what the search publishes. */
-  @Input() results = false;
+  readonly results = input(false);
 
   private readonly shared = inject(SharedService);
   private readonly cart = inject(CartService);
@@ -44,13 +46,13 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  products: Product[] = [];
+  readonly products = signal<Product[]>([]);
   /** How many of the row's cards are drawn; the rest follow as the row's end comes into view. */
-  drawnCount = CARDS_PER_STEP;
-  showFilter = false;
-  expanded = false;
-  showContainer = true;
-  ondara = false;
+  readonly drawnCount = signal(CARDS_PER_STEP);
+  readonly showFilter = signal(false);
+  readonly expanded = signal(false);
+  readonly showContainer = signal(true);
+  readonly ondara = signal(false);
 
   protected readonly realImage = realImage;
   protected readonly brDecimal = brDecimal;
@@ -61,12 +63,12 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
   private modalOpen = false;
 
   ngOnInit(): void {
-    this.subscriptions.add(followOndaraLook(this.shared, (ondara) => (this.ondara = ondara)));
-    const categoryId = this.structure?.categoryId;
-    this.products = categoryId === undefined || categoryId === null ? [] : this.shared.filterProducts(categoryId);
-    this.showFilter = false;
-    this.expanded = this.results || hasValue(this.selectedId);
-    if (this.results) {
+    this.subscriptions.add(followOndaraLook(this.shared, (ondara) => this.ondara.set(ondara)));
+    const categoryId = this.structure()?.categoryId;
+    this.products.set(categoryId === undefined || categoryId === null ? [] : this.shared.filterProducts(categoryId));
+    this.showFilter.set(false);
+    this.expanded.set(this.results() || hasValue(this.selectedId()));
+    if (this.results()) {
       this.subscriptions.add(this.shared.updateCategoryProducts$.subscribe((update) => this.handleChangeProducts(update)));
     }
   }
@@ -77,12 +79,13 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-  protected get drawn(): Product[] {
-    return this.products.length > this.drawnCount ? this.products.slice(0, this.drawnCount) : this.products;
-  }
+  protected readonly drawn = computed(() => {
+    const products = this.products();
+    return products.length > this.drawnCount() ? products.slice(0, this.drawnCount()) : products;
+  });
 
   drawMore(): void {
-    this.drawnCount += CARDS_PER_STEP;
+    this.drawnCount.update((count) => count + CARDS_PER_STEP);
   }
 
   /**
@@ -90,22 +93,21 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
    * below stay where the product list scrolls to them.
    */
   protected get reservedHeight(): number {
-    const total = this.products.length;
-    if (!this.expanded || this.drawnCount >= total) return 1;
+    const total = this.products().length;
+    const drawnCount = this.drawnCount();
+    if (!this.expanded() || drawnCount >= total) return 1;
     const row = this.host.nativeElement.querySelector<HTMLElement>('.cards');
     const card = row?.querySelector<HTMLElement>('.card');
     const perLine = Math.max(1, Math.floor(((row?.clientWidth ?? 0) + CARD_GAP) / ((card?.offsetWidth || 88) + CARD_GAP)));
-    const lines = Math.ceil(total / perLine) - Math.ceil(this.drawnCount / perLine);
+    const lines = Math.ceil(total / perLine) - Math.ceil(drawnCount / perLine);
     return Math.max(1, lines * (CARD_HEIGHT + CARD_GAP) - CARD_GAP);
   }
 
-  protected get highlighted(): boolean {
-    return hasValue(this.selectedId) && this.selectedId == this.structure?.categoryId;
-  }
+  protected readonly highlighted = computed(() => hasValue(this.selectedId()) && this.selectedId() == this.structure()?.categoryId);
 
-  protected get showSeeMore(): boolean {
-    return this.products.length > 3 && !hasValue(this.selectedId) && !this.showFilter && !this.results;
-  }
+  protected readonly showSeeMore = computed(
+    () => this.products().length > 3 && !hasValue(this.selectedId()) && !this.showFilter() && !this.results(),
+  );
 
   /** A search result replaces the cards; updates without products leave them as they are. */
   handleChangeProducts(update: CategoryProductsUpdate | null | undefined): void {
@@ -113,17 +115,17 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
       const matches = update?.products;
       if (!Array.isArray(matches) || !matches.length) return;
       // The row's own records: the stepper of its modal never reaches the catalogue.
-      this.products = matches.map((product) => ({ ...product }));
-      this.drawnCount = CARDS_PER_STEP;
-      this.showFilter = true;
+      this.products.set(matches.map((product) => ({ ...product })));
+      this.drawnCount.set(CARDS_PER_STEP);
+      this.showFilter.set(true);
     });
   }
 
   seeMore(): void {
-    this.registerAnalytics(this.products[0]?.categoria);
-    this.expanded = !this.expanded;
-    this.showContainer = false;
-    this.later(RESHOW_DELAY_MS, () => (this.showContainer = true));
+    this.registerAnalytics(this.products()[0]?.categoria);
+    this.expanded.update((open) => !open);
+    this.showContainer.set(false);
+    this.later(RESHOW_DELAY_MS, () => this.showContainer.set(true));
   }
 
   registerAnalytics(category: unknown): void {
@@ -139,7 +141,7 @@ export class CategoryProductsComponent implements OnInit, OnDestroy {
       const modal = await this.modalCtrl.create({
         component: ModalProductPage,
         componentProps: { product },
-        cssClass: this.ondara ? 'modal-product-ondara' : 'modal-product',
+        cssClass: this.ondara() ? 'modal-product-ondara' : 'modal-product',
         backdropDismiss: false,
         enterAnimation: myEnterAnimation,
         leaveAnimation: myLeaveAnimation,

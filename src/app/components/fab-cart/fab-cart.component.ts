@@ -14,6 +14,7 @@ import { FRAME_ROUTES, cartBadge, isLess10, trackingUrl } from '../frame-rules';
   templateUrl: 'fab-cart.component.html',
   styleUrls: ['fab-cart.component.scss'],
   standalone: false,
+  // Default strategy: it reads the cart's counts and the client record, plain fields changed in place.
   host: { slot: 'fixed' },
 })
 export class FabCartComponent {

@@ -11,6 +11,7 @@ import { FRAME_ROUTES, bellLabel, notificationBadge } from '../frame-rules';
   templateUrl: 'header.component.html',
   styleUrls: ['header.component.scss'],
   standalone: false,
+  // Default strategy: the new-version strip, the layout and the bell read plain fields of the shared state.
 })
 export class HeaderComponent {
   protected readonly shared = inject(SharedService);

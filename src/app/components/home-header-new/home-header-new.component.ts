@@ -10,6 +10,7 @@ import { FRAME_ROUTES, bellLabel, notificationBadge } from '../frame-rules';
   templateUrl: 'home-header-new.component.html',
   styleUrls: ['home-header-new.component.scss'],
   standalone: false,
+  // Default strategy: the bell reads the client record, a plain field of the shared state.
 })
 export class HomeHeaderNewComponent {
   protected readonly shared = inject(SharedService);

@@ -17,6 +17,7 @@ export const HOME_SHORTCUTS = [
   templateUrl: 'home-header.component.html',
   styleUrls: ['home-header.component.scss'],
   standalone: false,
+  // Default strategy: the address line reads the current address, a plain field of the shared state.
 })
 export class HomeHeaderComponent {
   protected readonly shared = inject(SharedService);

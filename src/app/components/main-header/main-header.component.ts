@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, booleanAttribute, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, booleanAttribute, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 /**
@@ -10,14 +10,16 @@ import { NavController } from '@ionic/angular/lazy';
   templateUrl: 'main-header.component.html',
   styleUrls: ['main-header.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input, not a tooltip over the whole toolbar.
   host: { '[attr.title]': 'null' },
 })
 export class MainHeaderComponent {
   private readonly nav = inject(NavController);
 
-  @Input() title: string | null | undefined;
-  @Input({ transform: booleanAttribute }) back = true;
+  readonly title = input<string | null | undefined>();
+  readonly back = input(true, { transform: booleanAttribute });
+  // An EventEmitter rather than `output()`: whether a screen listens decides what a tap does.
   @Output() readonly backEmit = new EventEmitter<void>();
 
   goBack(): void {

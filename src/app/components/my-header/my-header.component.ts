@@ -6,5 +6,6 @@ import { Component } from '@angular/core';
   template: '<app-header></app-header>',
   styles: [':host { display: block; }'],
   standalone: false,
+  // Default strategy: the standard header inside it redraws only when its host is checked.
 })
 export class MyHeaderComponent {}

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 
 import { formatDate, toLocalDate } from '../../util/dates';
 
@@ -8,20 +8,21 @@ import { formatDate, toLocalDate } from '../../util/dates';
   templateUrl: 'order-date-filter.component.html',
   styleUrls: ['order-date-filter.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderDateFilterComponent {
-  @Input() min: string | undefined;
-  @Input() max: string | undefined;
-  @Input() start: string | undefined;
-  @Output() readonly startChange = new EventEmitter<string>();
-  @Input() end: string | undefined;
-  @Output() readonly endChange = new EventEmitter<string>();
-  @Input() startLabel = 'De';
-  @Input() endLabel = 'Até';
-  @Output() readonly ok = new EventEmitter<void>();
+  readonly min = input<string>();
+  readonly max = input<string>();
+  readonly start = input<string>();
+  readonly startChange = output<string>();
+  readonly end = input<string>();
+  readonly endChange = output<string>();
+  readonly startLabel = input('De');
+  readonly endLabel = input('Até');
+  readonly ok = output<void>();
 
   /** The picker on show, if any. */
-  protected picking: 'start' | 'end' | null = null;
+  protected readonly picking = signal<'start' | 'end' | null>(null);
 
   protected display(value: string | undefined): string {
     const date = toLocalDate(value);
@@ -31,8 +32,8 @@ export class OrderDateFilterComponent {
 
   protected pick(value: string | string[] | null | undefined): void {
     const chosen = formatDate(Array.isArray(value) ? value[0] : value);
-    if (chosen && this.picking === 'start') this.startChange.emit(chosen);
-    if (chosen && this.picking === 'end') this.endChange.emit(chosen);
-    this.picking = null;
+    if (chosen && this.picking() === 'start') this.startChange.emit(chosen);
+    if (chosen && this.picking() === 'end') this.endChange.emit(chosen);
+    this.picking.set(null);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * The grey cards a catalogue shows while its products load: a picture square and three text
@@ -10,11 +10,12 @@ import { Component, Input } from '@angular/core';
   templateUrl: 'placeholder-cards.component.html',
   styleUrls: ['placeholder-cards.component.scss'],
   standalone: false,
-  host: { 'aria-busy': 'true', '[class.web]': 'web' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'aria-busy': 'true', '[class.web]': 'web()' },
 })
 export class PlaceholderCardsComponent {
   /** The desktop layout: narrower cards side by side with a small picture. */
-  @Input() web = false;
+  readonly web = input(false);
 
   protected readonly slots = [1, 2, 3, 4];
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 
 import { CartService } from '../../services/cart/cart.service';
 
@@ -17,13 +17,21 @@ export class ProductFeedbackTimer {
   private readonly cart = inject(CartService);
   private readonly zone = inject(NgZone);
   private running: ReturnType<typeof setTimeout> | undefined;
+  private readonly showingNow = signal(false);
+
+  /** Whether a showing is under way: the footers read it, so they redraw when it ends with or without zone.js. */
+  readonly showing = this.showingNow.asReadonly();
 
   footerShown(): void {
     if (this.running !== undefined) return;
+    this.showingNow.set(true);
     this.running = setTimeout(() => {
       this.running = undefined;
-      // Inside the zone, so every hosting screen redraws whoever raised the flag.
-      this.zone.run(() => (this.cart.showProductFeedback = false));
+      // Inside the zone where there is one, so every hosting screen redraws whoever raised the flag.
+      this.zone.run(() => {
+        this.cart.showProductFeedback = false;
+        this.showingNow.set(false);
+      });
     }, PRODUCT_FEEDBACK_MS);
   }
 }

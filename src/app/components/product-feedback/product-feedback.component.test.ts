@@ -1,4 +1,4 @@
-import { Component, NgModule, inject } from '@angular/core';
+import { Component, NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CartService } from '../../services/cart/cart.service';
@@ -164,5 +164,34 @@ describe('ProductFeedbackComponent', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('login');
       expect(shared.currentPage).toBe('tabs/product-list');
     });
+  });
+});
+
+describe('ProductFeedbackComponent without zone.js', () => {
+  let cart: CartService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      imports: [HostModule],
+      providers: [...provideFrameTesting(fakeNav()), provideZonelessChangeDetection()],
+    });
+    phoneShared();
+    cart = TestBed.inject(CartService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the screen its cart button back when the 4 seconds end, with no redraw asked for', () => {
+    const home = TestBed.createComponent(CatalogueScreen);
+    fillCart(cart, 1);
+    cart.showProductFeedback = true;
+    home.detectChanges();
+    expect(home.nativeElement.querySelector('app-product-feedback .bar')).not.toBeNull();
+    vi.advanceTimersByTime(4000);
+    // The redraw the end of the showing schedules.
+    vi.advanceTimersByTime(50);
+    expect(home.nativeElement.querySelector('app-product-feedback')).toBeNull();
+    expect(home.nativeElement.querySelector('fab-cart .cart')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { LinkService } from '../../services/link/link.service';
@@ -10,21 +10,20 @@ import { readingHtml } from '../../util/reading-html';
  */
 @Component({
   selector: 'app-reading-html',
-  template: '<div class="reading" [innerHTML]="content" (click)="followLink($event)"></div>',
+  template: '<div class="reading" [innerHTML]="content()" (click)="followLink($event)"></div>',
   styleUrls: ['reading-html.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadingHtmlComponent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly links = inject(LinkService);
 
-  protected content: SafeHtml = '';
-
   /** The markup as the backend sent it. */
-  @Input() set html(markup: unknown) {
-    // Only the already cleaned markup is trusted.
-    this.content = this.sanitizer.bypassSecurityTrustHtml(readingHtml(markup));
-  }
+  readonly html = input<unknown>();
+
+  // Only the already cleaned markup is trusted.
+  protected readonly content = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(readingHtml(this.html())));
 
   protected followLink(event: Event): void {
     const target = event.target as Element | null;

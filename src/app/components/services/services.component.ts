@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 export interface ServiceTile {
@@ -25,6 +25,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   templateUrl: 'services.component.html',
   styleUrls: ['services.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServicesComponent {
   private readonly nav = inject(NavController);

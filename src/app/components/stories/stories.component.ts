@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** A place for stories on the home: one empty item for now. */
 @Component({
@@ -6,5 +6,6 @@ import { Component } from '@angular/core';
   template: `<div class="stories"><div class="story"><img alt="" /></div></div>`,
   styles: [':host { display: block; } .story img { width: 64px; height: 64px; border-radius: 50%; visibility: hidden; }'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoriesComponent {}
