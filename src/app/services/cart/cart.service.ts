@@ -5,6 +5,7 @@ import { ReplaySubject } from 'rxjs';
 import { ApiResponse, CartItem, Gift, GiftAnswer, GiftRequest, Product } from '../../models';
 import { convertDecimal, getPreco, productsDTO } from '../../util/price';
 import { SharedService } from '../shared/shared.service';
+import { signalFields, touchField } from '../shared/signal-fields';
 import { DeviceStore } from '../storage/device-store';
 import { TakeOnceSignal } from './take-once-signal';
 
@@ -272,6 +273,8 @@ export class CartService {
     }
     this.total_quantity = quantity;
     this.total_price = cents / 100;
+    // The lines are changed in place; every screen that shows them is told.
+    touchField(this, 'items');
   }
 
   /** Asks the backend which gifts the current content earns; a newer answer is never replaced by an older one. */
@@ -420,3 +423,18 @@ export class CartService {
     this.clearCart(false);
   }
 }
+
+// The cart's fields are read by templates all over the app; backed by signals, they redraw them.
+signalFields(CartService, [
+  'items',
+  'total_quantity',
+  'total_price',
+  'brindes',
+  'obs',
+  'coupon',
+  'messageCouponSuccess',
+  'messageCouponError',
+  'noCoupon',
+  'payment_selected_index',
+  'showProductFeedback',
+]);

@@ -9,6 +9,7 @@ import { productsDTO } from '../../util/price';
 import { createProductStructure } from '../../util/product-tree';
 import { withCardPictures } from '../../util/saved-cards';
 import { DeviceStore } from '../storage/device-store';
+import { signalFields } from './signal-fields';
 
 /** Value of `updateCategoryProducts$`: what the product list hands to the category rows. */
 export interface CategoryProductsUpdate {
@@ -322,3 +323,46 @@ export abstract class SharedState {
     delete this.dataClient.responsible_password;
   }
 }
+
+// Templates all over the app read these fields; backed by signals, a named change redraws them.
+signalFields(SharedState, [
+  'cpf_cnpj',
+  'token',
+  'refresh_token',
+  'user',
+  'dataClient',
+  'status',
+  'bot_telefone',
+  'bot_token',
+  'bot_uuid',
+  'push_token',
+  'player_id',
+  'latitude',
+  'longitude',
+  'pv',
+  'pv_data',
+  'over18',
+  'age',
+  'adresses',
+  'current_address',
+  'gps_address',
+  'products',
+  'productStructures',
+  'encargo_padrao',
+  'cards',
+  'banners',
+  'url_terms',
+  'url_privacy',
+  'opennedTerms',
+  'app_is_update',
+  'app_version',
+  'user_open_rate',
+  'last_date_show_nps',
+  'hideWalkthrough',
+  'web',
+  'blur',
+  'currentPage',
+  'lastPageOpennedCardList',
+  'tokenGetnet',
+  'seller_id',
+]);
