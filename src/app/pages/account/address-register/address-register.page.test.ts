@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 
-import { DeliveryAddress } from '../../models';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { DeliveryAddress } from '../../../models';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { AddressRegisterPageModule } from './address-register.module';
 import { AddressRegisterPage, NO_ADDRESS_FOR_POINT, UNKNOWN_CEP } from './address-register.page';
 

@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { Subject, catchError, from, map, of, switchMap, takeUntil } from 'rxjs';
 
-import { LatLng, PlacePrediction, ReverseGeocodingAnswer } from '../../models';
-import { AddressBook } from '../../services/address-book/address-book.service';
-import { DevicePosition } from '../../services/device/device-position';
-import { GoogleService, firstResult, placeLocation } from '../../services/google/google.service';
-import { MapHandle, MapView } from '../../services/map/map-view';
-import { SharedService } from '../../services/shared/shared.service';
+import { LatLng, PlacePrediction, ReverseGeocodingAnswer } from '../../../models';
+import { AddressBook } from '../../../services/address-book/address-book.service';
+import { DevicePosition } from '../../../services/device/device-position';
+import { GoogleService, firstResult, placeLocation } from '../../../services/google/google.service';
+import { MapHandle, MapView } from '../../../services/map/map-view';
+import { SharedService } from '../../../services/shared/shared.service';
 
 /** Place kinds that make a delivery address; cities, districts and businesses do not. */
 const ADDRESS_KINDS = ['street_address', 'route'];

@@ -1,6 +1,6 @@
 import { convertToParamMap } from '@angular/router';
 
-import { addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
+import { addressWithoutToken, chatBotLinkFrom } from '../../../util/chat-bot-link';
 import { botTarget } from './bot-link';
 import {
   AUTH_FAILED_HEADER,

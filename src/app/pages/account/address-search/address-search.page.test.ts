@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
-import { DevicePosition, FakeDevicePosition } from '../../services/device/device-position';
-import { FakeMapView, MapView } from '../../services/map/map-view';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { DevicePosition, FakeDevicePosition } from '../../../services/device/device-position';
+import { FakeMapView, MapView } from '../../../services/map/map-view';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { AddressSearchPageModule } from './address-search.module';
 import { AddressSearchPage, NO_ADDRESS_HERE, titleCase } from './address-search.page';
 

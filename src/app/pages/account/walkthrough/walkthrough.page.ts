@@ -1,7 +1,7 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
+import { SharedService } from '../../../services/shared/shared.service';
 
 export interface Slide {
   title: string;

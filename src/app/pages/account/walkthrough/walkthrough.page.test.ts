@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { WalkthroughPageModule } from './walkthrough.module';
 import { WalkthroughPage } from './walkthrough.page';
 

@@ -4,11 +4,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
-import { FakePhotoSource, PhotoSource } from '../../services/photos/photo-source';
-import { NotAPictureError } from '../../services/photos/picture-file';
-import { SharedService } from '../../services/shared/shared.service';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { FakePhotoSource, PhotoSource } from '../../../services/photos/photo-source';
+import { NotAPictureError } from '../../../services/photos/picture-file';
+import { SharedService } from '../../../services/shared/shared.service';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { DocumentsPageModule } from './documents.module';
 import { DocumentsPage } from './documents.page';
 

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
-import { getAge } from '../../util';
+import { SharedService } from '../../../services/shared/shared.service';
+import { getAge } from '../../../util';
 
 export const MONTHS = [
   'Janeiro',

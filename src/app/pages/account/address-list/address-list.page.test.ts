@@ -2,11 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 
-import { DeliveryAddress } from '../../models';
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { DeliveryAddress } from '../../../models';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { AddressListPageModule } from './address-list.module';
 import { AddressListPage } from './address-list.page';
 

@@ -4,11 +4,11 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, LoadingController, NavController } from '@ionic/angular/lazy';
 import { take } from 'rxjs';
 
-import { ApiResponse } from '../../models';
-import { AlertService } from '../../services/alert/alert.service';
-import { PhotoOrigin, PhotoSource } from '../../services/photos/photo-source';
-import { NotAPictureError } from '../../services/photos/picture-file';
-import { SharedService } from '../../services/shared/shared.service';
+import { ApiResponse } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { PhotoOrigin, PhotoSource } from '../../../services/photos/photo-source';
+import { NotAPictureError } from '../../../services/photos/picture-file';
+import { SharedService } from '../../../services/shared/shared.service';
 
 export type SlotType = 'front' | 'back' | 'face';
 

@@ -4,12 +4,12 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, exhaustMap, filter, map, of, switchMap, take, takeUntil, throwError } from 'rxjs';
 
-import { ApiResponse, DeliveryAddress, PostalCodeAnswer, ServedDistrict } from '../../models';
-import { AddressBook } from '../../services/address-book/address-book.service';
-import { GoogleService, firstResult } from '../../services/google/google.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { activeAddresses, removeSymbol } from '../../util';
+import { ApiResponse, DeliveryAddress, PostalCodeAnswer, ServedDistrict } from '../../../models';
+import { AddressBook } from '../../../services/address-book/address-book.service';
+import { GoogleService, firstResult } from '../../../services/google/google.service';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { activeAddresses, removeSymbol } from '../../../util';
 import { AddressFormValue, addressFromGeocoding, bookWithEntry, formatCEP, isMain, isServed, obterSiglaEstado, savedEntryIn } from './address-form';
 
 /** How long the "Endereço salvo" alert stays before the next screen opens. */

@@ -5,7 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
-import { ComponentsModule } from '../../components/components.module';
+import { ComponentsModule } from '../../../components/components.module';
 import { AddressRegisterPage } from './address-register.page';
 
 @NgModule({

@@ -1,4 +1,4 @@
-import { DeliveryAddress, GeocodingResult } from '../../models';
+import { DeliveryAddress, GeocodingResult } from '../../../models';
 import { addressFromGeocoding, bookWithEntry, formatCEP, isServed, obterSiglaEstado, savedEntryIn } from './address-form';
 
 const CAMBUI = { bairro: 'Cambuí', cidade: 'Campinas', estado: 'SP' };

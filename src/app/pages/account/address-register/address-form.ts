@@ -1,5 +1,5 @@
-import { DeliveryAddress, GeocodingResult, ServedDistrict } from '../../models';
-import { STATES, removeSymbol } from '../../util';
+import { DeliveryAddress, GeocodingResult, ServedDistrict } from '../../../models';
+import { STATES, removeSymbol } from '../../../util';
 
 /** The values of the address form, all texts. */
 export interface AddressFormValue {

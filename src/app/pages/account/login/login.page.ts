@@ -5,13 +5,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 
-import { ApiResponse, DeliveryAddress, SignInResult } from '../../models';
-import { AlertService } from '../../services/alert/alert.service';
-import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../services/device/device-position';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { ModalLoadingPage } from '../modal-loading/modal-loading.page';
-import { ChatBotLink, addressWithoutToken, chatBotLinkFrom } from '../../util/chat-bot-link';
+import { ApiResponse, DeliveryAddress, SignInResult } from '../../../models';
+import { AlertService } from '../../../services/alert/alert.service';
+import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../../services/device/device-position';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { ModalLoadingPage } from '../../modal-loading/modal-loading.page';
+import { ChatBotLink, addressWithoutToken, chatBotLinkFrom } from '../../../util/chat-bot-link';
 import { botTarget } from './bot-link';
 import {
   HOME_PAGE,

@@ -1,5 +1,5 @@
-import { SignInResult } from '../../models';
-import { removeSymbol } from '../../util';
+import { SignInResult } from '../../../models';
+import { removeSymbol } from '../../../util';
 
 export type LoginOption = 'email' | 'cpf';
 
@@ -66,4 +66,4 @@ export function refusalAlert(answer: SignInResult | null | undefined): RefusalAl
   return { header: AUTH_FAILED_HEADER, message: reason };
 }
 
-export { cardPicture, withCardPictures } from '../../util/saved-cards';
+export { cardPicture, withCardPictures } from '../../../util/saved-cards';

@@ -1,4 +1,4 @@
-import { targetPage } from '../../util/chat-bot-link';
+import { targetPage } from '../../../util/chat-bot-link';
 import { HOME_PAGE } from './login-rules';
 
 /** Where a signed-in link leads from the sign-in page. */

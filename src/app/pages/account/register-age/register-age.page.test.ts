@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 
-import { SharedService } from '../../services/shared/shared.service';
-import { DeviceStore, MemoryDeviceStore } from '../../services/storage/device-store';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
-import { provideSharedTesting } from '../../testing/shared-testing';
+import { SharedService } from '../../../services/shared/shared.service';
+import { DeviceStore, MemoryDeviceStore } from '../../../services/storage/device-store';
+import { FakeOverlayController } from '../../../testing/overlay-fakes';
+import { provideSharedTesting } from '../../../testing/shared-testing';
 import { RegisterAgePageModule } from './register-age.module';
 import { RegisterAgePage } from './register-age.page';
 

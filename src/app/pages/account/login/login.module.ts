@@ -5,8 +5,8 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
-import { ComponentsModule } from '../../components/components.module';
-import { ModalLoadingPageModule } from '../modal-loading/modal-loading.module';
+import { ComponentsModule } from '../../../components/components.module';
+import { ModalLoadingPageModule } from '../../modal-loading/modal-loading.module';
 import { LoginPage } from './login.page';
 
 @NgModule({

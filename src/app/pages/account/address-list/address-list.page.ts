@@ -4,11 +4,11 @@ import { AlertController, IonRouterOutlet, LoadingController, NavController } fr
 
 import { EMPTY, catchError, finalize, switchMap, throwError } from 'rxjs';
 
-import { DeliveryAddress } from '../../models';
-import { AddressBook } from '../../services/address-book/address-book.service';
-import { isInvalidToken } from '../../services/shared/shared-client';
-import { SharedService } from '../../services/shared/shared.service';
-import { pickCurrentAddress } from '../../util';
+import { DeliveryAddress } from '../../../models';
+import { AddressBook } from '../../../services/address-book/address-book.service';
+import { isInvalidToken } from '../../../services/shared/shared-client';
+import { SharedService } from '../../../services/shared/shared.service';
+import { pickCurrentAddress } from '../../../util';
 
 /** The signed-in client's book of delivery addresses: choose, edit, remove, add. */
 @Component({
