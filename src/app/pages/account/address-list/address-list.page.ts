@@ -1,12 +1,12 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular/lazy';
-
-import { EMPTY, catchError, finalize, switchMap, throwError } from 'rxjs';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import { finalize } from 'rxjs';
 
 import { DeliveryAddress } from '../../../models';
 import { AddressBook } from '../../../services/address-book/address-book.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { AlertService } from '../../../services/alert/alert.service';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { pickCurrentAddress } from '../../../util';
 
@@ -20,8 +20,8 @@ import { pickCurrentAddress } from '../../../util';
 export class AddressListPage implements OnInit {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+  private readonly requests = inject(ScreenRequest);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly book = inject(AddressBook);
   private readonly destroyRef = inject(DestroyRef);
@@ -83,15 +83,14 @@ export class AddressListPage implements OnInit {
   }
 
   async askRemoveAddressRegister(address: DeliveryAddress): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header: 'Remover endereço',
       message: 'Você tem certeza que gostaria de remover esse endereço?',
       buttons: [
         { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.removeAddressRegister(address) },
+        { text: 'Sim', handler: () => this.removeAddressRegister(address) },
       ],
     });
-    await alert.present();
   }
 
   /**
@@ -99,38 +98,18 @@ export class AddressListPage implements OnInit {
    * since the book was read carries no `id` yet; the form reads the book back after each save,
    * so only a book out of step lacks one, and then the removal is not sent.
    */
-  async removeAddressRegister(address: DeliveryAddress): Promise<void> {
+  removeAddressRegister(address: DeliveryAddress): void {
     if (this.removing) return;
     if (address.id === undefined || address.id === null || address.id === '') {
       this.shared.showErrorAlert({ message: 'Não foi possível remover este endereço agora. Abra a lista novamente e tente outra vez.' });
       return;
     }
     this.removing = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
     const id = address.id;
-    this.shared
-      .removeAddress(id)
-      .pipe(
-        catchError((error) => {
-          if (!isInvalidToken(error)) return throwError(() => error);
-          return this.shared.refreshToken().pipe(
-            catchError(() => {
-              this.shared.signOutAfterFailedRefresh();
-              return EMPTY;
-            }),
-            switchMap(() => this.shared.removeAddress(id)),
-          );
-        }),
-        finalize(() => {
-          void loading.dismiss();
-          this.removing = false;
-        }),
-      )
-      .subscribe({
-        next: (answer) => this.takeBookAfterRemoval(answer?.data, address),
-        error: (error) => this.shared.showErrorAlert(error),
-      });
+    this.requests
+      .run(() => this.shared.removeAddress(id))
+      .pipe(finalize(() => (this.removing = false)))
+      .subscribe((answer) => this.takeBookAfterRemoval(answer?.data, address));
   }
 
   /**

@@ -1,13 +1,14 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
-import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, exhaustMap, filter, map, of, switchMap, take, takeUntil, throwError } from 'rxjs';
+import { NavController } from '@ionic/angular/lazy';
+import { Observable, Subject, catchError, debounceTime, defaultIfEmpty, distinctUntilChanged, exhaustMap, filter, finalize, map, of, switchMap, take, takeUntil } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, PostalCodeAnswer, ServedDistrict } from '../../../models';
 import { AddressBook } from '../../../services/address-book/address-book.service';
+import { AlertService } from '../../../services/alert/alert.service';
 import { GoogleService, firstResult } from '../../../services/google/google.service';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { activeAddresses, removeSymbol } from '../../../util';
 import { AddressFormValue, addressFromGeocoding, bookWithEntry, formatCEP, isMain, isServed, obterSiglaEstado, savedEntryIn } from './address-form';
@@ -24,9 +25,6 @@ export const UNKNOWN_CEP = 'CEP não encontrado. Confira o número digitado.';
 export const BOOK_UNAVAILABLE = 'Não foi possível carregar seus endereços. Volte e tente novamente.';
 export const CEP_LOOKUP_FAILED = 'Não foi possível consultar o CEP agora. Confira o número digitado.';
 
-/** A refresh that failed while saving: the screen then stays as it is, without a message. */
-const REFRESH_FAILED = Symbol('refresh failed');
-
 type AddressForm = FormGroup<{ [K in keyof AddressFormValue]: FormControl<string> }>;
 
 /** Turns the point chosen on the map into a delivery address, checks it is served, and saves the book. */
@@ -41,8 +39,8 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly google = inject(GoogleService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+  private readonly requests = inject(ScreenRequest);
   private readonly book = inject(AddressBook);
 
   form: AddressForm = this.buildForm();
@@ -220,9 +218,11 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
    */
   private servedCheck(): Observable<unknown> {
     this.loading = true;
-    return this.shared.withTokenRefresh(() => this.shared.getBairrosValidos()).pipe(
+    return this.requests.run(() => this.shared.getBairrosValidos(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
       take(1),
-      map((answer: ApiResponse<ServedDistrict[]>) => {
+      // A renewal that failed leaves no list to confirm against either.
+      defaultIfEmpty(null),
+      map((answer: ApiResponse<ServedDistrict[]> | null) => {
         // Without a list there is nothing to confirm the address against.
         this.available = Array.isArray(answer?.data) && isServed(this.form.getRawValue(), answer.data);
         this.loading = false;
@@ -264,44 +264,26 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
     );
   }
 
+  /**
+   * One indicator covers the post and the read back. An expired token repeats the post with the
+   * same copy; a renewal that fails leaves the screen as it is, without a message.
+   */
   private postChange(held: DeliveryAddress[]): Observable<unknown> {
     const { book, entry } = bookWithEntry(held, this.form.getRawValue(), {
       index: this.address_index,
       main: this.main,
       cpf_cnpj: this.shared.cpf_cnpj,
     });
-    let indicator: HTMLIonLoadingElement | undefined;
-    const shown = this.loadingCtrl.create().then(async (loading) => {
-      indicator = loading;
-      await loading.present();
-    });
-    const close = () => shown.then(() => indicator?.dismiss()).catch(() => undefined);
-
-    return this.postBook(book).pipe(
-      switchMap(() => this.readBack(book, entry)),
-      map(() => {
-        void close().then(() => this.showSaved());
-      }),
-      catchError((error) => {
-        void close();
-        this.saving = false;
-        if (error !== REFRESH_FAILED) this.shared.showErrorAlert(error);
-        return of(null);
-      }),
-    );
-  }
-
-  /** The post, repeated with the same copy after a refreshed token. */
-  private postBook(book: DeliveryAddress[]): Observable<ApiResponse> {
-    return this.shared.updateAdresses(book).pipe(
-      catchError((error) => {
-        if (!isInvalidToken(error)) return throwError(() => error);
-        return this.shared.refreshToken().pipe(
-          catchError(() => throwError(() => REFRESH_FAILED)),
-          switchMap(() => this.shared.updateAdresses(book)),
-        );
-      }),
-    );
+    let saved = false;
+    return this.requests
+      .run(() => this.shared.updateAdresses(book).pipe(switchMap(() => this.readBack(book, entry))), { renewalFailure: 'quiet' })
+      .pipe(
+        map(() => (saved = true)),
+        finalize(() => {
+          if (saved) void this.showSaved();
+          else this.saving = false;
+        }),
+      );
   }
 
   /**
@@ -309,9 +291,10 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
    * the saved entry. When the read fails the posted copy stands in for it.
    */
   private readBack(posted: DeliveryAddress[], saved: DeliveryAddress): Observable<void> {
-    return this.shared.withTokenRefresh(() => this.shared.getAdresses()).pipe(
+    return this.requests.run(() => this.shared.getAdresses(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
       map((answer) => (Array.isArray(answer?.data) ? answer.data : null)),
       catchError(() => of(null)),
+      defaultIfEmpty(null),
       map((entries) => {
         const book = this.shared.takeAddressBook(entries ?? posted) ?? activeAddresses(posted);
         this.shared.setCurrentAddress(savedEntryIn(book, saved, posted) ?? book.find((e) => e === saved) ?? saved);
@@ -321,8 +304,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
 
   private async showSaved(): Promise<void> {
     const message = this.showIntro ? 'Muito obrigado e seja bem-vindo' : 'Seu endereço foi salvo com sucesso';
-    const alert = await this.alertCtrl.create({ header: 'Endereço salvo', message, buttons: [] });
-    await alert.present();
+    const alert = await this.alerts.present({ header: 'Endereço salvo', message, buttons: [] });
     setTimeout(() => {
       void alert.dismiss().catch(() => undefined);
       void this.nav.navigateRoot(this.showIntro ? 'tabs/home-consumidor' : 'address-list');

@@ -1,13 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, LoadingController, NavController } from '@ionic/angular/lazy';
-import { take } from 'rxjs';
+import { ActionSheetController, NavController } from '@ionic/angular/lazy';
+import { Observable, finalize, take } from 'rxjs';
 
 import { ApiResponse } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
 import { PhotoOrigin, PhotoSource } from '../../../services/photos/photo-source';
 import { NotAPictureError } from '../../../services/photos/picture-file';
+import { ScreenRequest, ScreenRequestOptions } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 
 export type SlotType = 'front' | 'back' | 'face';
@@ -33,7 +34,7 @@ const CONFIRMATION_MS = 2000;
 export class DocumentsPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alerts = inject(AlertService);
   private readonly photos = inject(PhotoSource);
@@ -116,30 +117,19 @@ export class DocumentsPage {
       this.shared.showErrorAlert({ message: NOT_SIGNED_IN });
       return;
     }
-    const loading = await this.openLoading();
     const body = { img_document_face: this.photo('face'), img_document_front: this.photo('front'), img_document_back: this.photo('back') };
-    this.shared
-      .withTokenRefresh(() => this.shared.post<ApiResponse>('/update-documents', body))
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.closeLoading(loading);
-          if (answer?.status === true) {
-            void this.updated();
-            return;
-          }
-          this.shared.showErrorAlert({ message: answer?.message || 'Algo de errado aconteceu' });
-        },
-        error: (error) => {
-          this.closeLoading(loading);
-          this.shared.showErrorAlert(error);
-        },
-      });
+    // A renewal that fails after an expired token ends the save without a word.
+    this.send(() => this.shared.post<ApiResponse>('/update-documents', body), { renewalFailure: 'quiet' }).subscribe((answer) => {
+      if (answer?.status === true) {
+        void this.updated();
+        return;
+      }
+      this.shared.showErrorAlert({ message: answer?.message || 'Algo de errado aconteceu' });
+    });
   }
 
   private async updated(): Promise<void> {
-    const alert = await this.alerts.createAlert('Tudo certo', 'Seu documentos foram atualizados com sucesso');
-    await alert.present();
+    const alert = await this.alerts.present({ header: 'Tudo certo', message: 'Seu documentos foram atualizados com sucesso', buttons: [] });
     setTimeout(() => {
       void alert.dismiss().catch(() => false);
       this.nav.back();
@@ -151,39 +141,23 @@ export class DocumentsPage {
     draft.img_documento_frente = this.photo('front');
     draft.img_documento_tras = this.photo('back');
     draft.img_documento_rosto = this.photo('face');
-    const loading = await this.openLoading();
-    this.shared
-      .createClient()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.closeLoading(loading);
-          if (answer?.status === true) {
-            void this.alerts.present({
-              header: 'Sucesso!',
-              message: answer.message || 'Seu cadastro foi realizado com sucesso',
-              buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot('login') }],
-            });
-            return;
-          }
-          this.shared.showErrorAlert({ message: answer?.message || 'Ops! Cadastro inválido. Verifique e tente novamente' });
-        },
-        error: (error) => {
-          this.closeLoading(loading);
-          this.shared.showErrorAlert(error);
-        },
-      });
+    // No session to renew yet: a guest's registration has no token that could expire.
+    this.send(() => this.shared.createClient(), { renewalFailure: 'quiet' }).subscribe((answer) => {
+      if (answer?.status === true) {
+        void this.alerts.present({
+          header: 'Sucesso!',
+          message: answer.message || 'Seu cadastro foi realizado com sucesso',
+          buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot('login') }],
+        });
+        return;
+      }
+      this.shared.showErrorAlert({ message: answer?.message || 'Ops! Cadastro inválido. Verifique e tente novamente' });
+    });
   }
 
-  private async openLoading(): Promise<HTMLIonLoadingElement> {
+  /** One send at a time, under the indicator; a failure shows the standard alert. */
+  private send<T>(request: () => Observable<T>, options: ScreenRequestOptions): Observable<T> {
     this.sending = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    return loading;
-  }
-
-  private closeLoading(loading: HTMLIonLoadingElement): void {
-    this.sending = false;
-    void loading.dismiss().catch(() => false);
+    return this.requests.run(() => request().pipe(take(1)), options).pipe(finalize(() => (this.sending = false)));
   }
 }

@@ -2,13 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { Component, InjectionToken, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
-import { exhaustMap, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import { EMPTY, Observable, exhaustMap, finalize, firstValueFrom, from, map, of, switchMap, take, tap } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, SignInResult } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
 import { DeviceCoordinates, DevicePosition, readPositionWithin } from '../../../services/device/device-position';
-import { isInvalidToken } from '../../../services/shared/shared-client';
+import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { ModalLoadingPage } from '../../modal-loading/modal-loading.page';
 import { ChatBotLink, addressWithoutToken, chatBotLinkFrom } from '../../../util/chat-bot-link';
@@ -28,7 +28,11 @@ export const LOGIN_POSITION_WAIT_MS = new InjectionToken<number>('LOGIN_POSITION
   factory: () => 8000,
 });
 
-type Indicator = HTMLIonLoadingElement;
+/** How a sign-in from the form ended, once its requests are answered. */
+type SignInOutcome =
+  | { refused: SignInResult }
+  | { unexpected: string }
+  | { addresses: ApiResponse<DeliveryAddress[]> | null | undefined };
 
 /** Sign-in with an e-mail or a CPF and a password, or straight from a chat-bot link. */
 @Component({
@@ -40,7 +44,7 @@ type Indicator = HTMLIonLoadingElement;
 export class LoginPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly requests = inject(ScreenRequest);
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertService);
   private readonly devicePosition = inject(DevicePosition);
@@ -99,47 +103,67 @@ export class LoginPage {
     if (value === 'email' || value === 'cpf') this.option = value;
   }
 
-  /** The tap on Entrar; also the step that is repeated after a token refresh. */
-  async login(repeated = false): Promise<void> {
+  /**
+   * The tap on Entrar. Entrar stays disabled and one indicator shows from the tap to the answer,
+   * the wait for the position included. After an expired token the whole tap runs once more.
+   */
+  login(): void {
     // A second tap before the button shows as disabled.
     if (this.disabledLoginButton) return;
-    this.shared.registerEvent('Entrar_Meio_Entrar');
-    const problem = loginFormProblem(this.option, this.loginForm.getRawValue());
-    if (problem) {
-      this.shared.showErrorAlert({ message: problem });
-      return;
-    }
+    if (!this.readyToSend()) return;
     this.disabledLoginButton = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    // Disabled until the answer, position or not: a second tap must not send a second sign-in.
-    const position = await this.readPosition();
-    this.finishLogin(loading, position ?? undefined, repeated);
+    let repeated = false;
+    let handedOver = false;
+    this.requests
+      .run(
+        () => {
+          // The repeat is the whole tap again: its event and its checks too.
+          if (repeated && !this.readyToSend()) return EMPTY;
+          repeated = true;
+          return from(this.readPosition()).pipe(switchMap((position) => this.finishLogin(position ?? undefined)));
+        },
+        { renewalFailure: 'quiet' },
+      )
+      .pipe(
+        finalize(() => {
+          if (!handedOver) this.disabledLoginButton = false;
+        }),
+      )
+      .subscribe((outcome) => {
+        if ('unexpected' in outcome) {
+          this.shared.showErrorAlert({ message: outcome.unexpected });
+          return;
+        }
+        // A refusal frees Entrar when its alert is closed; a success leaves the page.
+        handedOver = true;
+        if ('refused' in outcome) this.handleError(outcome.refused);
+        else void this.afterAddresses(outcome.addresses);
+      });
   }
 
-  finishLogin(loading: Indicator, resp?: DeviceCoordinates, repeated = false): void {
+  /** The analytics event and the checks of a tap; false, with the alert shown, when something is missing. */
+  private readyToSend(): boolean {
+    this.shared.registerEvent('Entrar_Meio_Entrar');
+    const problem = loginFormProblem(this.option, this.loginForm.getRawValue());
+    if (problem) this.shared.showErrorAlert({ message: problem });
+    return !problem;
+  }
+
+  /** Sends the sign-in with the fresh position, when there is one. */
+  finishLogin(resp?: DeviceCoordinates): Observable<SignInOutcome> {
     if (resp) {
       this.shared.setPosition(resp);
     }
     const values = this.loginForm.getRawValue();
     const { email, cpf } = loginIdentifier(this.option, values);
-    this.shared
-      .signin(email, cpf, values.password, this.shared.latitude, this.shared.longitude, this.remember)
-      .pipe(take(1))
-      .subscribe({
-        next: (res) => {
-          if (res?.message === 'fail') {
-            void loading.dismiss();
-            this.handleError(res);
-            return;
-          }
-          if (this.handleUserLogged(res, loading, repeated)) return;
-          void loading.dismiss();
-          this.disabledLoginButton = false;
-          this.shared.showErrorAlert({ message: res?.message || INVALID_ACCESS_MESSAGE });
-        },
-        error: (error) => this.afterFailure(loading, error, repeated),
-      });
+    return this.shared.signin(email, cpf, values.password, this.shared.latitude, this.shared.longitude, this.remember).pipe(
+      take(1),
+      switchMap((res): Observable<SignInOutcome> => {
+        if (res?.message === 'fail') return of({ refused: res });
+        if (!this.shared.acceptSignIn(res)) return of({ unexpected: res?.message || INVALID_ACCESS_MESSAGE });
+        return this.handleUserLogged();
+      }),
+    );
   }
 
   handleError(res: SignInResult): void {
@@ -151,25 +175,18 @@ export class LoginPage {
       .then(() => (this.disabledLoginButton = false));
   }
 
-  /** Takes a successful answer and leads on; false when the answer is no success. */
-  handleUserLogged(res: SignInResult | null | undefined, loading: Indicator, repeated = false): boolean {
-    if (!this.shared.acceptSignIn(res)) return false;
+  /** After an accepted sign-in: the terms, the banners, the saved cards, then the addresses. */
+  private handleUserLogged(): Observable<SignInOutcome> {
     this.shared.getTerms();
     this.shared.updateBanners$.next();
-    this.shared
-      .getClientCreditCard()
-      .pipe(
-        tap((answer) => {
-          this.shared.takeCards(answer?.data, { pictures: true });
-        }),
-        switchMap(() => this.shared.getAdresses()),
-        take(1),
-      )
-      .subscribe({
-        next: (answer) => void this.afterAddresses(answer, loading),
-        error: (error) => this.afterFailure(loading, error, repeated),
-      });
-    return true;
+    return this.shared.getClientCreditCard().pipe(
+      tap((answer) => {
+        this.shared.takeCards(answer?.data, { pictures: true });
+      }),
+      switchMap(() => this.shared.getAdresses()),
+      take(1),
+      map((addresses) => ({ addresses })),
+    );
   }
 
   normalNavigation(): void {
@@ -218,8 +235,7 @@ export class LoginPage {
     await modal?.dismiss().catch(() => false);
   }
 
-  private async afterAddresses(answer: ApiResponse<DeliveryAddress[]> | null | undefined, loading: Indicator): Promise<void> {
-    void loading.dismiss();
+  private async afterAddresses(answer: ApiResponse<DeliveryAddress[]> | null | undefined): Promise<void> {
     if (!Array.isArray(answer?.data)) {
       this.normalNavigation();
       return;
@@ -236,19 +252,15 @@ export class LoginPage {
 
   /** The catalogue of the point of sale. A failure only costs the cache: the client goes on all the same. */
   private async loadCatalogue(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
+    const catalogue = () => from(this.shared.restorePointOfSale()).pipe(switchMap(() => this.shared.getAllProducts()));
     try {
-      await this.shared.restorePointOfSale();
-      const answer = await firstValueFrom(this.shared.getAllProducts());
+      const answer = await firstValueFrom(this.requests.run(catalogue, { alert: false, renewalFailure: 'quiet' }), { defaultValue: null });
       const data = answer?.data as unknown;
       if (Array.isArray(data) || Array.isArray((data as { produtos?: unknown } | null)?.produtos)) {
         this.shared.takeCatalogue(data);
       }
     } catch {
       this.disabledLoginButton = false;
-    } finally {
-      await loading.dismiss().catch(() => false);
     }
   }
 
@@ -258,18 +270,6 @@ export class LoginPage {
     } catch {
       return false;
     }
-  }
-
-  /** A failed sign-in, cards or addresses request. */
-  private afterFailure(loading: Indicator, error: unknown, repeated: boolean): void {
-    void loading.dismiss();
-    this.disabledLoginButton = false;
-    // One repeat per tap: a token that expires again right after its refresh is not chased.
-    if (isInvalidToken(error) && !repeated) {
-      this.shared.refreshToken().subscribe({ next: () => void this.login(true), error: () => undefined });
-      return;
-    }
-    this.shared.showErrorAlert(error);
   }
 
   /** Only with the GPS diagnostic reporting location on; a browser has none, so it neither asks nor waits. */

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 
+import { AlertService } from '../../../services/alert/alert.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { getAge } from '../../../util';
 
@@ -32,7 +33,7 @@ const YEARS_OFFERED = 120;
 export class RegisterAgePage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(AlertService);
 
   readonly months = MONTHS;
   birthday: Date | null = null;
@@ -77,7 +78,7 @@ export class RegisterAgePage {
     const age = getAge(this.birthday);
     if (!Number.isFinite(age) || age < 1) return;
     this.age = age;
-    const alert = await this.alertCtrl.create({
+    await this.alerts.present({
       header: `${age} anos`,
       message: `Você confirma que possui ${age} anos de idade?`,
       buttons: [
@@ -92,6 +93,5 @@ export class RegisterAgePage {
         },
       ],
     });
-    await alert.present();
   }
 }
