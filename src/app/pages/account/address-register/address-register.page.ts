@@ -305,9 +305,12 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
   private async showSaved(): Promise<void> {
     const message = this.showIntro ? 'Muito obrigado e seja bem-vindo' : 'Seu endereço foi salvo com sucesso';
     const alert = await this.alerts.present({ header: 'Endereço salvo', message, buttons: [] });
+    // Gone before the next screen shows, so that screen's first alert need not wait for it to leave.
     setTimeout(() => {
-      void alert.dismiss().catch(() => undefined);
-      void this.nav.navigateRoot(this.showIntro ? 'tabs/home-consumidor' : 'address-list');
+      void alert
+        .dismiss()
+        .catch(() => undefined)
+        .then(() => this.nav.navigateRoot(this.showIntro ? 'tabs/home-consumidor' : 'address-list'));
     }, SAVED_ALERT_MS);
   }
 
