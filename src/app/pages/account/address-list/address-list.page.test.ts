@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 
 import { DeliveryAddress } from '../../../models';
@@ -147,6 +148,21 @@ describe('AddressListPage', () => {
     repeat.flush({ status: true, data: [address(1)] });
     expect(shared.adresses.map((e) => e.id)).toEqual([1]);
     expect(alerts.created).toHaveLength(1);
+  });
+
+  it('signs out and opens the home when the renewal after an expired token fails', async () => {
+    shared.takeAddressBook([address(1), address(2)]);
+    const router = TestBed.inject(Router);
+    const home = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const page = open();
+    await removeWithYes(page, shared.adresses[1]);
+    http.expectOne(`${URL}?id=2`).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
+    http.expectOne('/api').flush({ message: 'refresh token expired' }, { status: 401, statusText: 'Unauthorized' });
+    await tick();
+    http.expectNone(`${URL}?id=2`);
+    expect(home).toHaveBeenCalledWith('tabs/home-consumidor');
+    expect(shared.isSignedIn()).toBe(false);
+    expect(page.removing).toBe(false);
   });
 
   it('keeps the book on a failed removal and shows the standard alert', async () => {

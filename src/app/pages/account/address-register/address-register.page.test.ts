@@ -309,5 +309,22 @@ describe('AddressRegisterPage', () => {
       expect(repeat.request.body).toBe(sent);
       expect(repeat.request.headers.get('Authorization')).toBe('Bearer new');
     });
+
+    it('leaves the form as typed, without a word, when the renewal after an expired token fails', async () => {
+      shared.takeAddressBook(heldBook());
+      open({ index: '1' });
+      page.form.controls.number.setValue('99');
+      page.save();
+      await tick();
+      http.expectOne((r) => r.method === 'POST' && r.url === BOOK_URL).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
+      http.expectOne('/api').flush({ message: 'refresh token expired' }, { status: 401, statusText: 'Unauthorized' });
+      await tick();
+      http.expectNone((r) => r.method === 'POST');
+      expect(alerts.created).toHaveLength(0);
+      expect(page.saving).toBe(false);
+      expect(page.form.controls.number.value).toBe('99');
+      expect(shared.isSignedIn()).toBe(true);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
   });
 });

@@ -486,6 +486,21 @@ describe('LoginPage', () => {
       http.expectNone('/api');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
+    it('stays quietly on the page with Entrar enabled when the renewal after an expired token fails', async () => {
+      await open();
+      await signIn();
+      http.expectOne(TERMS_URL).flush({ status: true, data: {} });
+      (await nextRequest(CARDS_URL)).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
+      (await nextRequest('/api')).flush({ message: 'refresh token expired' }, { status: 401, statusText: 'Unauthorized' });
+      await until(() => !page.disabledLoginButton, 'Entrar enabled');
+      await tick();
+      expect(alerts.created).toHaveLength(0);
+      expect(openLoadings()).toBe(0);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      // Signed in by the answer, the client is not signed out by the failed renewal.
+      expect(shared.isSignedIn()).toBe(true);
+      http.expectNone(SIGNIN_URL);
+    });
   });
 
   describe('chat-bot link', () => {
