@@ -17,13 +17,13 @@ export const routes: Routes = [
     canMatch: [CityGuard],
     data: { preloadNext: true },
   },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule), data: { preloadNext: true } },
+  { path: 'login', loadChildren: () => import('./pages/account/login/login.module').then((m) => m.LoginPageModule), data: { preloadNext: true } },
   { path: 'company', loadChildren: () => import('./pages/register/company/company.module').then((m) => m.CompanyPageModule) },
   {
     path: 'main-register',
     loadChildren: () => import('./pages/register/main-register/main-register.module').then((m) => m.MainRegisterPageModule),
   },
-  { path: 'walkthrough', loadChildren: () => import('./pages/walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
+  { path: 'walkthrough', loadChildren: () => import('./pages/account/walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
   { path: 'choose-drink', loadChildren: () => import('./pages/choose-drink/choose-drink.module').then((m) => m.ChooseDrinkPageModule) },
   {
     path: 'choose-products',
@@ -44,15 +44,15 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/combo-confirmation/combo-confirmation.module').then((m) => m.ComboConfirmationPageModule),
   },
   { path: 'home-cidades', loadChildren: () => import('./pages/home-cidades/home-cidades.module').then((m) => m.HomeCidadesPageModule) },
-  { path: 'register-age', loadChildren: () => import('./pages/register-age/register-age.module').then((m) => m.RegisterAgePageModule) },
+  { path: 'register-age', loadChildren: () => import('./pages/account/register-age/register-age.module').then((m) => m.RegisterAgePageModule) },
   {
     path: 'address-register',
-    loadChildren: () => import('./pages/address-register/address-register.module').then((m) => m.AddressRegisterPageModule),
+    loadChildren: () => import('./pages/account/address-register/address-register.module').then((m) => m.AddressRegisterPageModule),
   },
-  { path: 'address-list', loadChildren: () => import('./pages/address-list/address-list.module').then((m) => m.AddressListPageModule) },
+  { path: 'address-list', loadChildren: () => import('./pages/account/address-list/address-list.module').then((m) => m.AddressListPageModule) },
   {
     path: 'address-search',
-    loadChildren: () => import('./pages/address-search/address-search.module').then((m) => m.AddressSearchPageModule),
+    loadChildren: () => import('./pages/account/address-search/address-search.module').then((m) => m.AddressSearchPageModule),
   },
   { path: 'maintenance', loadChildren: () => import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule) },
   {
@@ -70,7 +70,7 @@ export const routes: Routes = [
   },
   { path: 'accept-terms', loadChildren: () => import('./pages/accept-terms/accept-terms.module').then((m) => m.AcceptTermsPageModule) },
   { path: 'iframe', loadChildren: () => import('./pages/customer-services/iframe/iframe.module').then((m) => m.IframePageModule) },
-  { path: 'documents', loadChildren: () => import('./pages/documents/documents.module').then((m) => m.DocumentsPageModule) },
+  { path: 'documents', loadChildren: () => import('./pages/account/documents/documents.module').then((m) => m.DocumentsPageModule) },
   { path: 'card-list', loadChildren: () => import('./pages/card/card-list/card-list.module').then((m) => m.CardListPageModule) },
   { path: 'card-create', loadChildren: () => import('./pages/card/card-create/card-create.module').then((m) => m.CardCreatePageModule) },
   {
