@@ -53,7 +53,7 @@ export class CampaingInfoPage implements OnDestroy {
     // Not a request: the indicator only covers the screen while the picture is drawn.
     const loading = startIndicator(this.loadingCtrl);
     const { name, phone, date } = this.form.getRawValue();
-    this.kombo.info = { name, phone, date };
+    this.kombo.takeShopData({ name, phone, date });
     this.shared.registerEvent('info_campanha', { name, phone });
     this.showCampaing = true;
     this.cdr.detectChanges();
@@ -75,7 +75,7 @@ export class CampaingInfoPage implements OnDestroy {
     })
       .then(async (picture) => {
         if (!picture || !picture.startsWith('data:image/png')) throw new Error('empty picture');
-        this.kombo.currentImage = picture;
+        this.kombo.takePicture(picture);
         await loading.close();
         this.rendering = false;
         if (!this.left) void this.nav.navigateForward('combo-confirmation');

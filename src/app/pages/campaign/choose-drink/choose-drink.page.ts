@@ -34,7 +34,7 @@ export class ChooseDrinkPage {
   next(): void {
     const frame = this.selectedItem === undefined ? undefined : this.items[this.selectedItem];
     if (!frame) return;
-    this.kombo.currentKombo = { quantity: frame.quantity, position: frame.float };
+    this.kombo.startKombo(frame.quantity, frame.float);
     this.shared.registerEvent('selecao_moldura', { selected: frame.tag });
     void this.nav.navigateForward('choose-products');
   }

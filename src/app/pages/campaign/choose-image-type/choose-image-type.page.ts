@@ -56,7 +56,7 @@ export class ChooseImageTypePage {
 
   next(): void {
     if (!this.selectedImage) return;
-    this.kombo.currentKombo.selectedImage = this.selectedImage;
+    this.kombo.takeBackground(this.selectedImage);
     this.shared.registerEvent('selecao_prato', { selected: this.tag });
     void this.nav.navigateForward('choose-price');
   }

@@ -47,13 +47,9 @@ export class ChoosePricePage {
 
   next(): void {
     if (!this.ready) return;
-    const record = this.currentKombo;
-    record.price = this.priceText;
-    record.color = this.selectedColor;
     // Shown again by going back from step 5, or after the question was closed unanswered, the
     // combo is already in the list: it takes the new price and colour but is not added twice.
-    if (!this.kombo.kombos.includes(record)) this.kombo.kombos.push(record);
-    if (this.kombo.currentKombo === record) this.kombo.currentKombo = {};
+    this.kombo.finishKombo(this.currentKombo, this.priceText, this.selectedColor);
     this.shared.registerEvent('selecao_cor', { selected: this.tag });
     if (this.kombo.kombos.length < MAX_KOMBOS) void this.askForAnother();
     else void this.nav.navigateForward('campaing-info');

@@ -42,7 +42,7 @@ export class ChooseProductsPage {
 
   next(): void {
     if (!this.ready) return;
-    this.kombo.currentKombo.selectedProducts = [...this.selectedItems];
+    this.kombo.takeDrinks(this.selectedItems);
     this.shared.registerEvent('selecao_produto', {
       firstProduct: this.selectedItems[0].tag,
       secondProduct: this.selectedItems[1]?.tag ?? '',

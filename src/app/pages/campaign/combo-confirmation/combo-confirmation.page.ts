@@ -27,14 +27,7 @@ export class ComboConfirmationPage {
   }
 
   home(): void {
-    this.resetKombo();
+    this.kombo.resetKombo();
     void this.nav.navigateRoot('tabs/campaing-home');
-  }
-
-  /** The shop data stays: the next step 5 starts empty and replaces it anyway. */
-  resetKombo(): void {
-    this.kombo.currentKombo = {};
-    this.kombo.currentImage = '';
-    this.kombo.kombos = [];
   }
 }
