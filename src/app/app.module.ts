@@ -8,7 +8,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ChooseImagePageModule } from './pages/choose-image/choose-image.module';
+import { ChooseImagePageModule } from './pages/campaign/choose-image/choose-image.module';
 import { BrMoneyPipe } from './pipes/br-money.pipe';
 import { provideScreenKit } from './screen-kit.providers';
 import { SessionRestore } from './services/shared/session-restore';

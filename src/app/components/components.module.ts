@@ -15,8 +15,6 @@ import { FabCartComponent } from './fab-cart/fab-cart.component';
 import { HeaderComponent } from './header/header.component';
 import { HomeHeaderNewComponent } from './home-header-new/home-header-new.component';
 import { HomeHeaderComponent } from './home-header/home-header.component';
-import { KomboPanelComponent } from './kombo-panel/kombo-panel.component';
-import { KomboStepModule } from './kombo-step/kombo-step.module';
 import { MainHeaderComponent } from './main-header/main-header.component';
 import { NearViewDirective } from './near-view/near-view.directive';
 import { MyHeaderComponent } from './my-header/my-header.component';
@@ -41,7 +39,6 @@ const PIECES = [
   PlaceholderCardsComponent,
   BackButtonDirective,
   NearViewDirective,
-  KomboPanelComponent,
   CatalogueStateComponent,
   ReadingHtmlComponent,
   CartItemsComponent,
@@ -52,8 +49,8 @@ const PIECES = [
 
 /** The shared screen components: headers, the cart button and footer, the service tiles. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule, KomboStepModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, ModalProductPageModule],
   declarations: PIECES,
-  exports: [...PIECES, KomboStepModule],
+  exports: PIECES,
 })
 export class ComponentsModule {}

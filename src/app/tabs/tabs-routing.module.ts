@@ -64,7 +64,7 @@ export const tabRoutes: Routes = [
         path: 'catalog-list-full',
         loadChildren: () => import('../pages/catalog-list-full/catalog-list-full.module').then((m) => m.CatalogListFullPageModule),
       },
-      { path: 'campaing-home', loadChildren: () => import('../pages/campaing-home/campaing-home.module').then((m) => m.CampaingHomePageModule) },
+      { path: 'campaing-home', loadChildren: () => import('../pages/campaign/campaing-home/campaing-home.module').then((m) => m.CampaingHomePageModule) },
       { path: 'attendance', loadChildren: () => import('../pages/customer-services/attendance/attendance.module').then((m) => m.AttendancePageModule) },
       {
         path: 'config',

@@ -4,10 +4,10 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Kombo } from '../../models';
-import { CampaingInfoPage, RENDER_FAILED_MESSAGE } from '../../pages/campaing-info/campaing-info.page';
-import { ChoosePricePage } from '../../pages/choose-price/choose-price.page';
-import { pickDrink } from '../../pages/choose-products/choose-products.page';
-import { ComboConfirmationPage } from '../../pages/combo-confirmation/combo-confirmation.page';
+import { CampaingInfoPage, RENDER_FAILED_MESSAGE } from '../../pages/campaign/campaing-info/campaing-info.page';
+import { ChoosePricePage } from '../../pages/campaign/choose-price/choose-price.page';
+import { pickDrink } from '../../pages/campaign/choose-products/choose-products.page';
+import { ComboConfirmationPage } from '../../pages/campaign/combo-confirmation/combo-confirmation.page';
 import { fakeNav } from '../../testing/frame-testing';
 import { FakeOverlayController } from '../../testing/overlay-fakes';
 import { settle } from '../../testing/settle';

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { Kombo, KomboImage, KomboInfo, KomboProduct } from '../../models';
+import { Kombo, KomboColor, KomboImage, KomboInfo, KomboPosition, KomboProduct } from '../../models';
 import { KOMBO_IMAGES, KOMBO_PRODUCTS } from './kombo-tables';
 
 /**
  * The campaign in progress: the finished combos, the combo under construction, the shop data
- * and the rendered picture. The builder's screens read and assign the fields; nothing here is
- * kept on the device, so a new start of the app begins with an empty campaign.
+ * and the rendered picture. The builder's screens read the fields and change them through the
+ * named changes below; nothing here is kept on the device, so a new start of the app begins
+ * with an empty campaign.
  */
 @Injectable({ providedIn: 'root' })
 export class KomboService {
@@ -17,6 +18,48 @@ export class KomboService {
   currentImage = '';
   readonly products: readonly KomboProduct[] = KOMBO_PRODUCTS;
   readonly images: readonly KomboImage[] = KOMBO_IMAGES;
+
+  /** Starts a combo for a frame model; a half-built one is dropped. */
+  startKombo(quantity: number, position: KomboPosition): void {
+    this.currentKombo = { quantity, position };
+  }
+
+  /** The drinks of the combo under construction. */
+  takeDrinks(drinks: readonly KomboProduct[]): void {
+    this.currentKombo.selectedProducts = [...drinks];
+  }
+
+  /** The background of the combo under construction. */
+  takeBackground(image: string): void {
+    this.currentKombo.selectedImage = image;
+  }
+
+  /**
+   * Prices `record` and puts it among the finished combos. A combo already there (its step shown
+   * again by going back) takes the new price and colour without being added twice.
+   */
+  finishKombo(record: Kombo, price: string, color: KomboColor): void {
+    record.price = price;
+    record.color = color;
+    if (!this.kombos.includes(record)) this.kombos.push(record);
+    if (this.currentKombo === record) this.currentKombo = {};
+  }
+
+  takeShopData(info: KomboInfo): void {
+    this.info = info;
+  }
+
+  /** The rendered campaign picture, a PNG data address. */
+  takePicture(picture: string): void {
+    this.currentImage = picture;
+  }
+
+  /** A new campaign: no combos, none under construction, no picture. The shop data stays; the next step 5 replaces it. */
+  resetKombo(): void {
+    this.currentKombo = {};
+    this.currentImage = '';
+    this.kombos = [];
+  }
 }
 
 /** Whether a combo holds all the steps draw: drinks for its frame model and a background. */
