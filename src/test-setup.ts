@@ -1,2 +1,2 @@
-// Unit tests run with zone.js change detection, like the app.
+// Unit tests run without zone.js, like the app: signals and events schedule the redraws.
 import '@angular/compiler';

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding, raf } from '@ionic/angular/common';
 import { IonicConfig, setupConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
@@ -20,24 +20,20 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
     provideComponentInputBinding(),
     provideAppInitializer(() => {
       const doc = inject(DOCUMENT);
-      const zone = inject(NgZone);
       const win = doc.defaultView;
       if (!win) return;
-      setupConfig({ ...config, _zoneGate: (h: () => unknown) => zone.run(h) } as IonicConfig);
-      // Mends to the kit's handling of assistive technology: nothing for the app's screens to redraw.
-      zone.runOutsideAngular(() => {
-        keepRootVisible(doc);
-        moveFocusOnArrival(doc);
-      });
-      const add = '__zone_symbol__addEventListener' in doc.body ? '__zone_symbol__addEventListener' : 'addEventListener';
-      type Listening = Record<string, (name: string, cb: EventListener, opts?: boolean | AddEventListenerOptions) => void>;
+      // No zone to enter: the kit's events reach Angular through the template listeners, which schedule the redraw.
+      setupConfig({ ...config, _zoneGate: (h: () => unknown) => h() } as IonicConfig);
+      // Mends to the kit's handling of assistive technology.
+      keepRootVisible(doc);
+      moveFocusOnArrival(doc);
       return defineCustomElements(win, {
         exclude: ['ion-tabs'],
         syncQueue: true,
         raf,
-        jmp: (h: () => unknown) => zone.runOutsideAngular(h),
+        jmp: (h: () => unknown) => h(),
         ael(elm: EventTarget, eventName: string, cb: EventListener, opts?: boolean | AddEventListenerOptions) {
-          (elm as unknown as Listening)[add](eventName, cb, opts);
+          elm.addEventListener(eventName, cb, opts);
         },
         rel(elm: EventTarget, eventName: string, cb: EventListener, opts?: boolean | AddEventListenerOptions) {
           elm.removeEventListener(eventName, cb, opts);

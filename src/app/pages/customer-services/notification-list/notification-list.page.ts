@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, NavController } from '@ionic/angular/lazy';
 import { Observable, defaultIfEmpty, map } from 'rxjs';
@@ -34,7 +34,6 @@ export class NotificationListPage implements OnInit {
   private readonly links = inject(LinkService);
   private readonly requests = inject(ScreenRequest);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -81,15 +80,8 @@ export class NotificationListPage implements OnInit {
     });
   }
 
-  /**
-   * The next page, when the scroll reaches the end of the list. The scroll element reports
-   * from outside Angular's zone, so the page is fetched inside it, or it would not be drawn.
-   */
+  /** The next page, when the scroll reaches the end of the list. */
   loadData(event: ScrollDone): void {
-    if (!NgZone.isInAngularZone()) {
-      this.zone.run(() => this.loadData(event));
-      return;
-    }
     const mine = this.generation;
     const done = () => event.target.complete();
     if (this.loading || this.fetchingNext) {
