@@ -38,6 +38,8 @@ export function withLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, s
 export interface StartedIndicator {
   /** Resolves once the indicator is gone. */
   close(): Promise<void>;
+  /** Resolves once the indicator is on show, or could not be shown, or was closed first. */
+  readonly shown: Promise<void>;
   /** Gives the indicator a text from now on (it starts without one), whether it has appeared yet or not. */
   setMessage(text: string): void;
 }
@@ -65,6 +67,7 @@ export function startIndicator(loadingCtrl: Pick<LoadingController, 'create'>): 
     })
     .catch(() => undefined);
   return {
+    shown: shown.then(() => undefined),
     close: async () => {
       closed = true;
       const loading = await shown;

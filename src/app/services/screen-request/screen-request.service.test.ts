@@ -102,6 +102,26 @@ describe('ScreenRequest', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
+  it('sends at once but hands the answer on only once the indicator is on show', async () => {
+    let entered!: () => void;
+    const entrance = new Promise<void>((resolve) => (entered = resolve));
+    const create = loadings.create.bind(loadings);
+    vi.spyOn(loadings, 'create').mockImplementation(async (options) => {
+      const overlay = await create(options);
+      overlay.present = () => entrance;
+      return overlay;
+    });
+    let sent = 0;
+    const values: string[] = [];
+    requests.run(() => (sent++, of('answer'))).subscribe((v) => values.push(v));
+    await settle();
+    expect(sent).toBe(1);
+    expect(values).toEqual([]);
+    entered();
+    await settle();
+    expect(values).toEqual(['answer']);
+  });
+
   it('closes the indicator when the screen drops the request', async () => {
     const subscription = requests.run(() => NEVER).subscribe();
     await settle();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concatMap, defer, finalize, map, of, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer, finalize, from, map, of, throwError } from 'rxjs';
 
 import { Attempt, RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
 import { startIndicator } from '../../util/loading';
@@ -73,6 +73,10 @@ export class ScreenRequest {
       const once = () => step(indicator);
       const request = renew ? retryAfterRefresh(once, isInvalidToken, () => this.shared.refreshToken()) : defer(once);
       return request.pipe(
+        // An answer is handed on once the indicator is on show: its entrance ends by taking the
+        // focus, which would otherwise land in the middle of what the answer opens (a field
+        // the customer is typing into). The request itself leaves at once.
+        concatMap((value) => (started ? from(started.shown).pipe(map(() => value)) : of(value))),
         map((value): Attempt<T> => ({ value })),
         catchError((error: unknown) => {
           if (!(error instanceof RefreshFailed)) return of<Attempt<T>>({ error });

@@ -146,6 +146,7 @@ describe('AddressListPage', () => {
     const repeat = http.expectOne(`${URL}?id=2`);
     expect(repeat.request.headers.get('Authorization')).toBe('Bearer new');
     repeat.flush({ status: true, data: [address(1)] });
+    await tick();
     expect(shared.adresses.map((e) => e.id)).toEqual([1]);
     expect(alerts.created).toHaveLength(1);
   });

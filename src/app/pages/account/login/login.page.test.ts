@@ -374,8 +374,14 @@ describe('LoginPage', () => {
       expect(emitted.at(-1)).toEqual(shared.adresses);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
 
+      // One indicator from the tap to the first screen, gone before that screen opens.
+      expect(openLoadings()).toBe(1);
+      let loadingsAtNavigation = -1;
+      nav.navigateRoot.mockImplementation(() => ((loadingsAtNavigation = openLoadings()), Promise.resolve(true)));
       catalogue.flush({ status: true, data: [PRODUCT] });
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
+      expect(loadingsAtNavigation).toBe(0);
+      expect(loadings.created).toHaveLength(1);
       expect(shared.products).toHaveLength(1);
       expect(shared.productStructures).toHaveLength(1);
       expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, InjectionToken, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { EMPTY, Observable, exhaustMap, finalize, firstValueFrom, from, map, of, switchMap, take, tap } from 'rxjs';
 
 import { ApiResponse, DeliveryAddress, SignInResult } from '../../../models';
@@ -12,6 +12,7 @@ import { ScreenRequest } from '../../../services/screen-request/screen-request.s
 import { SharedService } from '../../../services/shared/shared.service';
 import { ModalLoadingPage } from '../../modal-loading/modal-loading.page';
 import { ChatBotLink, addressWithoutToken, chatBotLinkFrom } from '../../../util/chat-bot-link';
+import { StartedIndicator, startIndicator } from '../../../util/loading';
 import { botTarget } from './bot-link';
 import {
   HOME_PAGE,
@@ -45,6 +46,7 @@ export class LoginPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly requests = inject(ScreenRequest);
+  private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertService);
   private readonly devicePosition = inject(DevicePosition);
@@ -104,14 +106,16 @@ export class LoginPage {
   }
 
   /**
-   * The tap on Entrar. Entrar stays disabled and one indicator shows from the tap to the answer,
-   * the wait for the position included. After an expired token the whole tap runs once more.
+   * The tap on Entrar. Entrar stays disabled and one indicator shows from the tap until the
+   * answer is told or the first screen opens: the wait for the position and the loads after a
+   * success included. After an expired token the whole tap runs once more.
    */
   login(): void {
     // A second tap before the button shows as disabled.
     if (this.disabledLoginButton) return;
     if (!this.readyToSend()) return;
     this.disabledLoginButton = true;
+    const indicator = startIndicator(this.loadingCtrl);
     let repeated = false;
     let handedOver = false;
     this.requests
@@ -122,22 +126,29 @@ export class LoginPage {
           repeated = true;
           return from(this.readPosition()).pipe(switchMap((position) => this.finishLogin(position ?? undefined)));
         },
-        { renewalFailure: 'quiet' },
+        { loading: false, renewalFailure: 'quiet' },
       )
       .pipe(
         finalize(() => {
-          if (!handedOver) this.disabledLoginButton = false;
+          if (handedOver) return;
+          void indicator.close();
+          this.disabledLoginButton = false;
         }),
       )
       .subscribe((outcome) => {
+        if ('addresses' in outcome) {
+          handedOver = true;
+          void this.afterAddresses(outcome.addresses, indicator);
+          return;
+        }
+        void indicator.close();
         if ('unexpected' in outcome) {
           this.shared.showErrorAlert({ message: outcome.unexpected });
           return;
         }
-        // A refusal frees Entrar when its alert is closed; a success leaves the page.
+        // A refusal frees Entrar when its alert is closed.
         handedOver = true;
-        if ('refused' in outcome) this.handleError(outcome.refused);
-        else void this.afterAddresses(outcome.addresses);
+        this.handleError(outcome.refused);
       });
   }
 
@@ -235,14 +246,21 @@ export class LoginPage {
     await modal?.dismiss().catch(() => false);
   }
 
-  private async afterAddresses(answer: ApiResponse<DeliveryAddress[]> | null | undefined): Promise<void> {
+  /**
+   * The indicator closes before the first screen opens: an overlay that finishes leaving over
+   * the next screen hands the focus back to this page, away from what the client types there.
+   */
+  private async afterAddresses(answer: ApiResponse<DeliveryAddress[]> | null | undefined, indicator: StartedIndicator): Promise<void> {
     if (!Array.isArray(answer?.data)) {
+      await indicator.close();
       this.normalNavigation();
       return;
     }
     const active = this.shared.takeAddressBook(answer.data, { pickCurrent: true }) ?? [];
     await this.loadCatalogue();
-    if (active.length || (await this.addressSkipped())) {
+    const skipped = !active.length && (await this.addressSkipped());
+    await indicator.close();
+    if (active.length || skipped) {
       this.normalNavigation();
       return;
     }
@@ -254,7 +272,7 @@ export class LoginPage {
   private async loadCatalogue(): Promise<void> {
     const catalogue = () => from(this.shared.restorePointOfSale()).pipe(switchMap(() => this.shared.getAllProducts()));
     try {
-      const answer = await firstValueFrom(this.requests.run(catalogue, { alert: false, renewalFailure: 'quiet' }), { defaultValue: null });
+      const answer = await firstValueFrom(this.requests.run(catalogue, { loading: false, alert: false, renewalFailure: 'quiet' }), { defaultValue: null });
       const data = answer?.data as unknown;
       if (Array.isArray(data) || Array.isArray((data as { produtos?: unknown } | null)?.produtos)) {
         this.shared.takeCatalogue(data);

@@ -89,6 +89,7 @@ describe('ConfigAlertsPage', () => {
     await tick();
     await tick();
     http.expectOne((r) => r.method === 'GET' && r.url === URL).flush({ status: true, data: RECORD });
+    await tick();
     expect(page.preferences).toEqual(RECORD);
 
     await open();
