@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -44,8 +43,6 @@ describe('campaign builder', () => {
         { provide: NavController, useValue: nav },
         { provide: SheetRenderer, useValue: renderer },
         { provide: ShareSheet, useValue: share },
-        // The screens are made without a view here; the sheet is handed in below.
-        { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
       ],
     });
     kombo = TestBed.inject(KomboService);
@@ -125,7 +122,9 @@ describe('campaign builder', () => {
     async function infoStep(): Promise<CampaingInfoPage> {
       kombo.kombos = [complete({ price: '12,99', color: 'red' })];
       const page = TestBed.runInInjectionContext(() => new CampaingInfoPage());
-      Object.assign(page, { sheet: { nativeElement: document.createElement('div') } });
+      // Made without a view: the sheet is handed in.
+      const sheet = { nativeElement: document.createElement('div') };
+      Object.assign(page, { sheet: () => sheet });
       page.form.setValue({ name: 'Bar do Zé', phone: '(19) 98765-4321', date: '2027-01-15' });
       return page;
     }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { Kombo, KomboColor, KomboImage, KomboInfo, KomboPosition, KomboProduct } from '../../models';
+import { signalFields, touchField } from '../shared/signal-fields';
 import { KOMBO_IMAGES, KOMBO_PRODUCTS } from './kombo-tables';
 
 /**
@@ -27,11 +28,13 @@ export class KomboService {
   /** The drinks of the combo under construction. */
   takeDrinks(drinks: readonly KomboProduct[]): void {
     this.currentKombo.selectedProducts = [...drinks];
+    touchField(this, 'currentKombo');
   }
 
   /** The background of the combo under construction. */
   takeBackground(image: string): void {
     this.currentKombo.selectedImage = image;
+    touchField(this, 'currentKombo');
   }
 
   /**
@@ -42,6 +45,7 @@ export class KomboService {
     record.price = price;
     record.color = color;
     if (!this.kombos.includes(record)) this.kombos.push(record);
+    touchField(this, 'kombos');
     if (this.currentKombo === record) this.currentKombo = {};
   }
 
@@ -61,6 +65,10 @@ export class KomboService {
     this.kombos = [];
   }
 }
+
+// Read by the builder's templates (the sheet reads the shop data and the combos); backed by
+// signals, they redraw them. The in-place changes above announce themselves with `touchField`.
+signalFields(KomboService, ['kombos', 'currentKombo', 'info', 'currentImage']);
 
 /** Whether a combo holds all the steps draw: drinks for its frame model and a background. */
 export function isCompleteKombo(kombo: Kombo | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { LoadingController, NavController } from '@ionic/angular/lazy';
 
@@ -27,9 +27,8 @@ export class CampaingInfoPage implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alerts = inject(AlertService);
   private readonly renderer = inject(SheetRenderer);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @ViewChild('sheet') private sheet: ElementRef<HTMLElement> | undefined;
+  private readonly sheet = viewChild<ElementRef<HTMLElement>>('sheet');
 
   readonly kombos: Kombo[] = this.kombo.kombos;
   readonly form = new FormGroup({
@@ -37,8 +36,9 @@ export class CampaingInfoPage implements OnDestroy {
     phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     date: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  showCampaing = false;
-  protected rendering = false;
+  /** The sheet is drawn on "Próximo"; setting this schedules its render, long before the delay ends. */
+  readonly showCampaing = signal(false);
+  protected readonly rendering = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private left = false;
 
@@ -48,15 +48,14 @@ export class CampaingInfoPage implements OnDestroy {
   }
 
   async next(): Promise<void> {
-    if (!this.filled || this.rendering) return;
-    this.rendering = true;
+    if (!this.filled || this.rendering()) return;
+    this.rendering.set(true);
     // Not a request: the indicator only covers the screen while the picture is drawn.
     const loading = startIndicator(this.loadingCtrl);
     const { name, phone, date } = this.form.getRawValue();
     this.kombo.takeShopData({ name, phone, date });
     this.shared.registerEvent('info_campanha', { name, phone });
-    this.showCampaing = true;
-    this.cdr.detectChanges();
+    this.showCampaing.set(true);
     await this.renderSheet(loading);
   }
 
@@ -68,7 +67,7 @@ export class CampaingInfoPage implements OnDestroy {
   private renderSheet(loading: StartedIndicator): Promise<void> {
     return new Promise<string>((resolve, reject) => {
       this.timer = setTimeout(() => {
-        const element = this.sheet?.nativeElement;
+        const element = this.sheet()?.nativeElement;
         if (!element) reject(new Error('no sheet'));
         else this.renderer.render(element).then(resolve, reject);
       }, RENDER_DELAY_MS);
@@ -77,13 +76,13 @@ export class CampaingInfoPage implements OnDestroy {
         if (!picture || !picture.startsWith('data:image/png')) throw new Error('empty picture');
         this.kombo.takePicture(picture);
         await loading.close();
-        this.rendering = false;
+        this.rendering.set(false);
         if (!this.left) void this.nav.navigateForward('combo-confirmation');
       })
       .catch(async (error: unknown) => {
         console.log('Erro ao gerar a imagem da campanha', error);
         await loading.close();
-        this.rendering = false;
+        this.rendering.set(false);
         if (!this.left) await this.offerRetry();
       });
   }

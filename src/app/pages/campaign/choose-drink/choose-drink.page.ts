@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { KomboFrame } from '../../../models';
@@ -25,14 +25,15 @@ export class ChooseDrinkPage {
   private readonly nav = inject(NavController);
 
   protected readonly items = KOMBO_FRAMES;
-  selectedItem: number | undefined;
+  readonly selectedItem = signal<number | undefined>(undefined);
 
   chooseDrink(index: number): void {
-    this.selectedItem = index;
+    this.selectedItem.set(index);
   }
 
   next(): void {
-    const frame = this.selectedItem === undefined ? undefined : this.items[this.selectedItem];
+    const index = this.selectedItem();
+    const frame = index === undefined ? undefined : this.items[index];
     if (!frame) return;
     this.kombo.startKombo(frame.quantity, frame.float);
     this.shared.registerEvent('selecao_moldura', { selected: frame.tag });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { Kombo, KomboProduct } from '../../../models';
@@ -26,7 +26,8 @@ export class ChooseImageTypePage {
 
   /** Read once, for the preview's drinks. */
   readonly currentKombo: Kombo = this.kombo.currentKombo;
-  selectedImage: string | undefined;
+  /** Set after the photo source or the suggestion modal answers, outside any template event. */
+  readonly selectedImage = signal<string | undefined>(undefined);
   tag = '';
 
   protected get drinks(): KomboProduct[] {
@@ -41,7 +42,7 @@ export class ChooseImageTypePage {
     // A cancel or a failure leaves the earlier choice; of two answers, the later one counts.
     const picture = await this.photos.pick(fromLibrary);
     if (!picture) return;
-    this.selectedImage = picture;
+    this.selectedImage.set(picture);
     this.tag = CAMERA_TAG;
   }
 
@@ -50,13 +51,14 @@ export class ChooseImageTypePage {
     await modal.present();
     const { data } = await modal.onDidDismiss<SuggestedPhoto>();
     if (!data?.image) return;
-    this.selectedImage = data.image;
+    this.selectedImage.set(data.image);
     this.tag = data.tag;
   }
 
   next(): void {
-    if (!this.selectedImage) return;
-    this.kombo.takeBackground(this.selectedImage);
+    const image = this.selectedImage();
+    if (!image) return;
+    this.kombo.takeBackground(image);
     this.shared.registerEvent('selecao_prato', { selected: this.tag });
     void this.nav.navigateForward('choose-price');
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { KomboImage } from '../../../models';
@@ -21,15 +21,16 @@ export interface SuggestedPhoto {
 export class ChooseImagePage {
   private readonly modalCtrl = inject(ModalController);
   readonly items = inject(KomboService).images;
-  selectedItem: KomboImage | undefined;
+  readonly selectedItem = signal<KomboImage | undefined>(undefined);
 
   chooseImage(item: KomboImage): void {
-    this.selectedItem = item;
+    this.selectedItem.set(item);
   }
 
   confirm(): void {
-    if (!this.selectedItem) return;
-    const result: SuggestedPhoto = { image: KOMBO_FOLDER + this.selectedItem.image, tag: this.selectedItem.tag };
+    const item = this.selectedItem();
+    if (!item) return;
+    const result: SuggestedPhoto = { image: KOMBO_FOLDER + item.image, tag: item.tag };
     // Opened by its address there is no modal to close: nothing happens then.
     void this.modalCtrl.dismiss(result).catch(() => false);
   }

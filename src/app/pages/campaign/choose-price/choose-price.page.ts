@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/lazy';
 
@@ -27,29 +28,26 @@ export class ChoosePricePage {
   /** The record under construction when the screen was created; the preview draws it. */
   readonly currentKombo: Kombo = this.kombo.currentKombo;
   readonly form = new FormGroup({ price: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
-  selectedColor: KomboColor = 'red';
+  readonly selectedColor = signal<KomboColor>('red');
   tag: KomboColor = 'red';
   /** The price fills from the right as centavos; the mask adds the marks. */
   protected readonly moneyInput = centsFromRight;
 
-  protected get priceText(): string {
-    return this.form.controls.price.value ?? '';
-  }
-
-  protected get ready(): boolean {
-    return this.priceText.length >= 2 && isCompleteKombo(this.currentKombo);
-  }
+  // The preview and the button follow every write of the field, typed or not.
+  private readonly price = toSignal(this.form.controls.price.valueChanges, { initialValue: this.form.controls.price.value });
+  protected readonly priceText = computed(() => this.price() ?? '');
+  protected readonly ready = computed(() => this.priceText().length >= 2 && isCompleteKombo(this.currentKombo));
 
   selectColor(color: KomboColor): void {
-    this.selectedColor = color;
+    this.selectedColor.set(color);
     this.tag = color;
   }
 
   next(): void {
-    if (!this.ready) return;
+    if (!this.ready()) return;
     // Shown again by going back from step 5, or after the question was closed unanswered, the
     // combo is already in the list: it takes the new price and colour but is not added twice.
-    this.kombo.finishKombo(this.currentKombo, this.priceText, this.selectedColor);
+    this.kombo.finishKombo(this.currentKombo, this.priceText(), this.selectedColor());
     this.shared.registerEvent('selecao_cor', { selected: this.tag });
     if (this.kombo.kombos.length < MAX_KOMBOS) void this.askForAnother();
     else void this.nav.navigateForward('campaing-info');

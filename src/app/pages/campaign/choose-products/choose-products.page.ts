@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { KomboProduct } from '../../../models';
@@ -30,22 +30,20 @@ export class ChooseProductsPage {
   /** Read once: a step shown again by going back keeps its picks. Without a frame model, nothing can be picked. */
   readonly quantity = this.kombo.currentKombo.quantity === 2 ? 2 : this.kombo.currentKombo.quantity === 1 ? 1 : 0;
   readonly items = this.kombo.products;
-  selectedItems: KomboProduct[] = [];
-
-  protected get ready(): boolean {
-    return this.quantity > 0 && this.selectedItems.length === this.quantity;
-  }
+  readonly selectedItems = signal<readonly KomboProduct[]>([]);
+  protected readonly ready = computed(() => this.quantity > 0 && this.selectedItems().length === this.quantity);
 
   chooseDrink(drink: KomboProduct): void {
-    this.selectedItems = pickDrink(this.selectedItems, drink, this.quantity);
+    this.selectedItems.update((picked) => pickDrink(picked, drink, this.quantity));
   }
 
   next(): void {
-    if (!this.ready) return;
-    this.kombo.takeDrinks(this.selectedItems);
+    if (!this.ready()) return;
+    const picked = this.selectedItems();
+    this.kombo.takeDrinks(picked);
     this.shared.registerEvent('selecao_produto', {
-      firstProduct: this.selectedItems[0].tag,
-      secondProduct: this.selectedItems[1]?.tag ?? '',
+      firstProduct: picked[0].tag,
+      secondProduct: picked[1]?.tag ?? '',
     });
     void this.nav.navigateForward('choose-image-type');
   }
