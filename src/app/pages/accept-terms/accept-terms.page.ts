@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 import { finalize } from 'rxjs';
 
@@ -25,9 +25,9 @@ export class AcceptTermsPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** The terms as received (the template sanitises them); null until they arrive, and when the answer had none. */
-  protected html: string | null = null;
+  protected readonly html = signal<string | null>(null);
   /** An acceptance under way; the button waits for its answer. */
-  protected accepting = false;
+  protected readonly accepting = signal(false);
 
   ngOnInit(): void {
     void this.start();
@@ -48,18 +48,18 @@ export class AcceptTermsPage implements OnInit {
       .subscribe({
         next: (answer) => {
           const html = answer?.data?.html;
-          this.html = typeof html === 'string' && html.trim() ? html : null;
+          this.html.set(typeof html === 'string' && html.trim() ? html : null);
         },
         error: () => this.shared.showErrorAlert({ message: TERMS_UNAVAILABLE_MESSAGE }),
       });
   }
 
   accept(): void {
-    if (this.accepting) return;
-    this.accepting = true;
+    if (this.accepting()) return;
+    this.accepting.set(true);
     this.requests
       .run(() => this.shared.post<ApiResponse>('/aceita-termo', {}), { renewalFailure: 'quiet' })
-      .pipe(finalize(() => (this.accepting = false)))
+      .pipe(finalize(() => this.accepting.set(false)))
       .subscribe((answer) => {
         // Only an explicit refusal keeps the terms open; any other answer counts as recorded.
         if (answer?.status === false) {

@@ -278,7 +278,7 @@ describe('HomeCidadesPage', () => {
       await lastAlert().tap('Não');
       await settle(fixture);
       http.expectNone((r) => r.url.startsWith(CITY_URL + '/'));
-      expect(page.city_selected).toBe(JUNDIAI);
+      expect(page.city_selected()).toBe(JUNDIAI);
       expect(el().querySelector('ion-radio-group')).not.toBeNull();
 
       await tapNext();

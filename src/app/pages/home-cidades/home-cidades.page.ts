@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular/lazy';
@@ -52,8 +52,8 @@ export class HomeCidadesPage implements OnInit {
   private readonly firstView = inject(FirstView);
   private readonly preloading = inject(NextScreensPreloading);
 
-  cities: City[] = [];
-  city_selected: City | null = null;
+  readonly cities = signal<City[]>([]);
+  readonly city_selected = signal<City | null>(null);
   /** Copied from the link; nothing reads it. */
   association: string | undefined;
   positionWaitMs = POSITION_WAIT_MS;
@@ -61,7 +61,7 @@ export class HomeCidadesPage implements OnInit {
    * While the list is asked for, the logo, the heading and the list's frame are already drawn;
    * after the answer they stay only with cities to show.
    */
-  protected awaitingCities = false;
+  protected readonly awaitingCities = signal(false);
   /** A city-detail request under way; a second tap waits for its answer. */
   private confirming = false;
 
@@ -80,8 +80,8 @@ export class HomeCidadesPage implements OnInit {
     const link = chatBotLinkFrom(params);
     this.shared.setBotLink({ uuid: link.uuid, telefone: link.telefone, token: link.token });
     this.association = link.association;
-    this.cities = [];
-    this.city_selected = null;
+    this.cities.set([]);
+    this.city_selected.set(null);
     // The link's document stays with the link: it becomes the app's only through an accepted sign-in.
     if (link.token) this.dropTokenFromAddressBar();
     if (signsIn(link)) void this.botSignIn(link, indicator);
@@ -89,20 +89,20 @@ export class HomeCidadesPage implements OnInit {
   }
 
   private loadCities(indicator: Indicator): void {
-    this.awaitingCities = true;
+    this.awaitingCities.set(true);
     this.shared.getCities().subscribe({
       next: (answer) => {
-        this.awaitingCities = false;
+        this.awaitingCities.set(false);
         indicator.close();
         if (answer?.status === true) {
-          this.cities = Array.isArray(answer.data) ? answer.data : [];
+          this.cities.set(Array.isArray(answer.data) ? answer.data : []);
           void this.lookUpDeviceAddress();
         } else {
           void this.nav.navigateRoot('maintenance');
         }
       },
       error: (error) => {
-        this.awaitingCities = false;
+        this.awaitingCities.set(false);
         indicator.close();
         this.shared.showErrorAlert(error);
       },
@@ -127,13 +127,13 @@ export class HomeCidadesPage implements OnInit {
   }
 
   choose(city: City | null | undefined): void {
-    this.city_selected = city ?? null;
+    this.city_selected.set(city ?? null);
     // The home comes next: its screens are fetched while the choice is confirmed.
     if (city) this.preloading.cityPicked();
   }
 
   async next(): Promise<void> {
-    const city = this.city_selected;
+    const city = this.city_selected();
     if (!city) {
       await this.alerts.present({ header: 'Atenção!', message: NO_CITY_MESSAGE, buttons: ['Ok'] });
       return;

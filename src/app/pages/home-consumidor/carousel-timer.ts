@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** How long a slide rests before the carousel moves on. */
 export const CAROUSEL_PAUSE_MS = 1000;
 /** How long one move from slide to slide takes. */
@@ -10,15 +12,25 @@ export const CAROUSEL_MOVE_MS = 1000;
  * counted from the end of each move, so every slide is seen still for a full pause.
  */
 export class CarouselTimer {
-  /** Place on the track: 0 to `count`, where `count` is the copy of the first slide. */
-  position = 0;
-  /** Whether the latest change of `position` is to be animated. */
-  moving = false;
+  // Held in signals: the timers move the track outside any event, and the view that reads
+  // the place must still redraw.
+  private readonly place = signal(0);
+  private readonly animated = signal(false);
 
   private count = 0;
   private running = false;
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Place on the track: 0 to `count`, where `count` is the copy of the first slide. */
+  get position(): number {
+    return this.place();
+  }
+
+  /** Whether the latest change of `position` is to be animated. */
+  get moving(): boolean {
+    return this.animated();
+  }
 
   /** The slide whose dot is lit. */
   get active(): number {
@@ -33,8 +45,8 @@ export class CarouselTimer {
   reset(count: number): void {
     this.clearTimers();
     this.count = Math.max(0, count);
-    this.position = 0;
-    this.moving = false;
+    this.place.set(0);
+    this.animated.set(false);
     if (this.running) this.schedule();
   }
 
@@ -67,16 +79,16 @@ export class CarouselTimer {
 
   private moveTo(position: number): void {
     this.clearPause();
-    this.position = position;
-    this.moving = true;
+    this.place.set(position);
+    this.animated.set(true);
     this.moveTimer = setTimeout(() => this.settle(), CAROUSEL_MOVE_MS);
   }
 
   private settle(): void {
     this.moveTimer = null;
     if (this.position >= this.count) {
-      this.position = 0;
-      this.moving = false;
+      this.place.set(0);
+      this.animated.set(false);
     }
     if (this.running) this.schedule();
   }

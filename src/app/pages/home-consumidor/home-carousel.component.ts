@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, computed, signal } from '@angular/core';
 
 import { Banner } from '../../models';
 import { CAROUSEL_MOVE_MS, CarouselTimer } from './carousel-timer';
@@ -15,6 +15,7 @@ export const REPEAT_TAP_MS = 600;
   templateUrl: 'home-carousel.component.html',
   styleUrls: ['home-carousel.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
   @Input() banners: Banner[] | null | undefined;
@@ -22,9 +23,16 @@ export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
 
   protected readonly timer = new CarouselTimer();
   protected readonly moveMs = CAROUSEL_MOVE_MS;
+  private readonly shown = signal<Banner[]>([]);
   /** The banners, and a copy of the first one after the last for the endless turn. */
-  protected slides: Banner[] = [];
-  private shown: Banner[] = [];
+  protected readonly slides = computed(() => {
+    const banners = this.shown();
+    return banners.length > 1 ? [...banners, banners[0]] : [...banners];
+  });
+  protected readonly dots = computed(() => {
+    const banners = this.shown();
+    return banners.length > 1 ? banners.map((_, i) => i) : [];
+  });
   private pressX: number | null = null;
   private swiped = false;
   private lastTapAt = -Infinity;
@@ -35,24 +43,20 @@ export class HomeCarouselComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     const banners = Array.isArray(this.banners) ? this.banners : [];
-    if (banners.length === this.shown.length && banners.every((b, i) => b === this.shown[i])) return;
-    this.shown = banners;
-    this.slides = banners.length > 1 ? [...banners, banners[0]] : [...banners];
+    const shown = this.shown();
+    if (banners.length === shown.length && banners.every((b, i) => b === shown[i])) return;
+    this.shown.set(banners);
     this.timer.reset(banners.length);
   }
 
   /** "Banner 2 de 3", by position: the copy after the last reads as the first. */
   protected bannerName(index: number): string {
-    const count = this.shown.length;
+    const count = this.shown().length;
     return `Banner ${(index % count) + 1} de ${count}`;
   }
 
   ngOnDestroy(): void {
     this.timer.destroy();
-  }
-
-  protected get dots(): number[] {
-    return this.shown.length > 1 ? this.shown.map((_, i) => i) : [];
   }
 
   protected get offset(): string {

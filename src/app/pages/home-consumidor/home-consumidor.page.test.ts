@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform, PopoverController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
@@ -72,6 +72,8 @@ describe('HomeConsumidorPage', () => {
       imports: [HomeConsumidorPageModule],
       providers: [
         ...provideSharedTesting(),
+        // A failed renewal signs out through the router to the home; the address must exist.
+        provideRouter([{ path: 'tabs/home-consumidor', children: [] }]),
         { provide: DeviceStore, useValue: store },
         { provide: DocumentViewer, useValue: documents },
         { provide: NavController, useValue: nav },
@@ -425,7 +427,7 @@ describe('HomeConsumidorPage', () => {
       one(isProducts).flush({ status: true, data: [PRODUCT] });
       await settle();
       fixture.detectChanges();
-      expect(page.loadingProducts).toBe(false);
+      expect(page.loadingProducts()).toBe(false);
       expect(text()).not.toContain('Carregando produtos');
       expect(alerts.created).toEqual([]);
       expect(redirects()).toBe(0);

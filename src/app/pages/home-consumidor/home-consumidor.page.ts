@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController, PopoverController, RefresherCustomEvent } from '@ionic/angular/lazy';
 import { Subscription, finalize } from 'rxjs';
@@ -72,11 +72,11 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly sessionRestore = inject(SessionRestore);
   private readonly documents = inject(DocumentViewer);
 
-  loadingProducts = true;
+  readonly loadingProducts = signal(true);
   /** The combo entries of the last banner answer. */
   combos: Banner[] = [];
   /** The last product load failed and there is no catalogue to show instead. */
-  productsFailed = false;
+  readonly productsFailed = signal(false);
 
   private readonly subscriptions = new Subscription();
   // Reads where only the latest answer matters: a new load replaces the one under way.
@@ -276,19 +276,19 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   /** The whole plain catalogue of the point of sale in use. */
   loadProducts(refresher?: RefreshIndicator): void {
     this.productsLoad?.unsubscribe();
-    this.loadingProducts = true;
-    this.productsFailed = false;
+    this.loadingProducts.set(true);
+    this.productsFailed.set(false);
     this.productsLoad = this.shared
       .getAllProducts()
       .pipe(finalize(() => refresher?.complete()))
       .subscribe({
         next: (answer) => {
-          this.loadingProducts = false;
+          this.loadingProducts.set(false);
           this.shared.takeCatalogue(answer?.data);
         },
         error: () => {
-          this.loadingProducts = false;
-          this.productsFailed = !this.hasProducts;
+          this.loadingProducts.set(false);
+          this.productsFailed.set(!this.hasProducts);
         },
       });
   }
