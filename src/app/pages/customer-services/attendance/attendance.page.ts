@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { format, isValid } from 'date-fns';
 
 import { AttendanceRecord } from '../../../models';
@@ -29,10 +29,10 @@ export class AttendancePage implements OnInit {
   private readonly session = inject(ClientSession);
   private readonly requests = inject(ScreenRequest);
 
-  latest: AttendanceRecord | undefined;
-  history: AttendanceRecord[] = [];
+  readonly latest = signal<AttendanceRecord | undefined>(undefined);
+  readonly history = signal<AttendanceRecord[]>([]);
   /** History rows whose details are open. */
-  readonly opened = new Set<AttendanceRecord>();
+  readonly opened = signal<ReadonlySet<AttendanceRecord>>(new Set());
 
   ngOnInit(): void {
     void this.start();
@@ -52,14 +52,17 @@ export class AttendancePage implements OnInit {
     this.requests.run(() => this.shared.getAttendances(), { renewalFailure: 'quiet' }).subscribe((answer) => {
       this.shared.registerEvent('open_attendance');
       const list = Array.isArray(answer?.data) ? answer.data : [];
-      this.latest = list[0];
-      this.history = list.slice(1);
+      this.latest.set(list[0]);
+      this.history.set(list.slice(1));
     });
   }
 
   toggle(record: AttendanceRecord): void {
-    if (this.opened.has(record)) this.opened.delete(record);
-    else this.opened.add(record);
+    this.opened.update((opened) => {
+      const next = new Set(opened);
+      if (!next.delete(record)) next.add(record);
+      return next;
+    });
   }
 
   /** Only the exact word counts as open. */

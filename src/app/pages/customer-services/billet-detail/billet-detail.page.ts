@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ToastController } from '@ionic/angular/lazy';
 import { EMPTY, Observable, Subscription, map, switchMap, tap } from 'rxjs';
@@ -26,7 +26,7 @@ export class BilletDetailPage implements OnInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly clipboard = inject(ClipboardBridge);
 
-  billet: Billet | undefined;
+  readonly billet = signal<Billet | undefined>(undefined);
   private from: string | undefined;
   private loads?: Subscription;
 
@@ -53,7 +53,7 @@ export class BilletDetailPage implements OnInit, OnDestroy {
     }
     return this.requests.run(() => this.shared.getBilletDetail(id), { renewalFailure: 'quiet' }).pipe(
       tap((answer) => {
-        if (answer?.data) this.billet = answer.data;
+        if (answer?.data) this.billet.set(answer.data);
         this.shared.registerEvent(from === 'notification' ? 'open_billet_detail_notification' : 'open_billet_detail_app');
       }),
     );
@@ -61,7 +61,7 @@ export class BilletDetailPage implements OnInit, OnDestroy {
 
   /** "COPIAR NÚMERO": the typeable line exactly as received; a refused copy shows nothing. */
   async copyBarCode(): Promise<void> {
-    const line = this.billet?.linhaDigitavel;
+    const line = this.billet()?.linhaDigitavel;
     if (!line) return;
     try {
       await this.clipboard.write(line);

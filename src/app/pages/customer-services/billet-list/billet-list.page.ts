@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, Subscription, map, switchMap, tap } from 'rxjs';
@@ -21,8 +21,8 @@ export class BilletListPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly requests = inject(ScreenRequest);
 
-  latest_billet: Billet | undefined;
-  billets: Billet[] = [];
+  readonly latest_billet = signal<Billet | undefined>(undefined);
+  readonly billets = signal<Billet[]>([]);
   private from: string | undefined;
   private loads?: Subscription;
 
@@ -46,8 +46,8 @@ export class BilletListPage implements OnInit, OnDestroy {
       tap((answer) => {
         this.shared.registerEvent(from === 'notification' ? 'open_billet_list_from_notification' : 'open_billet_list_from_app');
         const { latest, history } = splitBillets(answer?.data);
-        this.latest_billet = latest;
-        this.billets = history;
+        this.latest_billet.set(latest);
+        this.billets.set(history);
       }),
     );
   }

@@ -46,7 +46,7 @@ describe('ConfigAlertsPage', () => {
 
   it('shows a missing switch key as off', async () => {
     await loaded();
-    expect(page.preferences?.entrega_mercadorias).toBeUndefined();
+    expect(page.preferences()?.entrega_mercadorias).toBeUndefined();
     expect(PREFERENCE_ROWS.map((row) => row.label)).toEqual(['Alertas', 'Campanhas', 'Publicidades', 'Entrega de Mercadorias']);
   });
 
@@ -55,7 +55,7 @@ describe('ConfigAlertsPage', () => {
     page.changeItem('publicidade', turned(true));
     const [post] = posts();
     expect(post.request.body).toEqual({ ...RECORD, publicidade: true, client_id: 'zdoluw_kgcwqlbp', client_secret: expect.any(String) });
-    expect(page.preferences).not.toHaveProperty('client_id');
+    expect(page.preferences()).not.toHaveProperty('client_id');
   });
 
   it('saves one at a time, the second with both changes', async () => {
@@ -74,7 +74,7 @@ describe('ConfigAlertsPage', () => {
     page.changeItem('alerta', turned(false));
     posts()[0].flush({ message: 'Erro' }, { status: 500, statusText: 'Error' });
     await tick();
-    expect(page.preferences?.alerta).toBe(true);
+    expect(page.preferences()?.alerta).toBe(true);
     const toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
     expect(toasts.last?.options.message).toBe(SAVE_FAILED);
     // The switch showing the value again reports it; nothing is sent for it.
@@ -90,12 +90,12 @@ describe('ConfigAlertsPage', () => {
     await tick();
     http.expectOne((r) => r.method === 'GET' && r.url === URL).flush({ status: true, data: RECORD });
     await tick();
-    expect(page.preferences).toEqual(RECORD);
+    expect(page.preferences()).toEqual(RECORD);
 
     await open();
     http.expectOne((r) => r.method === 'GET' && r.url === URL).flush({ message: 'Falha' }, { status: 500, statusText: 'Error' });
     await tick();
     expect((TestBed.inject(AlertController) as unknown as FakeOverlayController).last?.options).toMatchObject({ header: 'Ops!', message: 'Falha' });
-    expect(page.preferences).toBeUndefined();
+    expect(page.preferences()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subject, catchError, concatMap, of, takeUntil } from 'rxjs';
 
 import { NotificationPreferences } from '../../../models';
@@ -34,7 +34,7 @@ export class ConfigAlertsPage implements OnInit, OnDestroy {
   protected readonly rows = PREFERENCE_ROWS;
 
   /** The record as loaded and as the user set it since; absent until the first answer. */
-  preferences: NotificationPreferences | undefined;
+  readonly preferences = signal<NotificationPreferences | undefined>(undefined);
 
   private readonly changes$ = new Subject<Change>();
   private readonly destroyed$ = new Subject<void>();
@@ -54,29 +54,32 @@ export class ConfigAlertsPage implements OnInit, OnDestroy {
   /** Loads the record; an expired token is renewed and the load repeated once, a failed renewal shows nothing. */
   getNotifications(): void {
     this.requests.run(() => this.shared.getPreferences(), { renewalFailure: 'quiet' }).subscribe((answer) => {
-      if (answer?.data) this.preferences = { ...answer.data };
+      if (answer?.data) this.preferences.set({ ...answer.data });
     });
   }
 
   protected isOn(key: PreferenceKey): boolean {
-    return this.preferences?.[key] === true;
+    return this.preferences()?.[key] === true;
   }
 
   /** A switch turned by the user; a value put back by the screen itself is not saved again. */
   changeItem(key: PreferenceKey, event: Event): void {
     const value = (event as CustomEvent<{ checked: boolean }>).detail?.checked === true;
-    if (!this.preferences || this.preferences[key] === value) return;
-    this.preferences = { ...this.preferences, [key]: value };
+    const shown = this.preferences();
+    if (!shown || shown[key] === value) return;
+    this.preferences.set({ ...shown, [key]: value });
     this.changes$.next({ key, value });
   }
 
   /** Sends the whole record; a failed save (an expired token too: it is not repeated) puts the switch back and says so. */
   private save(change: Change) {
-    if (!this.preferences) return of(null);
-    return this.shared.setPreferences({ ...this.preferences }).pipe(
+    const record = this.preferences();
+    if (!record) return of(null);
+    return this.shared.setPreferences({ ...record }).pipe(
       catchError(() => {
-        if (this.preferences && this.preferences[change.key] === change.value) {
-          this.preferences = { ...this.preferences, [change.key]: !change.value };
+        const shown = this.preferences();
+        if (shown && shown[change.key] === change.value) {
+          this.preferences.set({ ...shown, [change.key]: !change.value });
         }
         this.shared.showToast(SAVE_FAILED);
         return of(null);

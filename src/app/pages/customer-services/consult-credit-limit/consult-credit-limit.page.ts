@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription, switchMap, tap } from 'rxjs';
 
 import { CreditLimit } from '../../../models';
@@ -16,9 +16,9 @@ export class ConsultCreditLimitPage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedService);
   private readonly requests = inject(ScreenRequest);
 
-  credit: CreditLimit | undefined;
+  readonly credit = signal<CreditLimit | undefined>(undefined);
   /** When the figures were worked out, "yyyy-mm-dd HH:mm:ss". */
-  request_time: string | undefined;
+  readonly request_time = signal<string | undefined>(undefined);
   private loads?: Subscription;
 
   ngOnInit(): void {
@@ -34,14 +34,12 @@ export class ConsultCreditLimitPage implements OnInit, OnDestroy {
     return this.requests.run(() => this.shared.getCreditLimit(), { renewalFailure: 'quiet' }).pipe(
       tap((answer) => {
         this.shared.registerEvent('open_credit_limit');
-        this.request_time = answer?.request_time;
-        if (answer?.data) this.credit = answer.data;
+        this.request_time.set(answer?.request_time);
+        if (answer?.data) this.credit.set(answer.data);
       }),
     );
   }
 
   /** The date part of the figures' time, with slashes, so it reads as a local calendar day. */
-  protected figuresDay(): string | undefined {
-    return this.request_time?.slice(0, 10);
-  }
+  protected readonly figuresDay = computed(() => this.request_time()?.slice(0, 10));
 }

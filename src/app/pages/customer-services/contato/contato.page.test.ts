@@ -42,7 +42,7 @@ describe('ContatoPage', () => {
   const loadings = () => TestBed.inject(LoadingController) as unknown as FakeOverlayController;
   const button = () => fixture.nativeElement.querySelector('.send') as HTMLIonButtonElement;
   const type = (text: string) => {
-    page.descricao = text;
+    page.descricao.set(text);
     fixture.detectChanges();
   };
   const answer = async (reply: Partial<ApiResponse> | Error) => {
@@ -84,7 +84,7 @@ describe('ContatoPage', () => {
     expect(loadings().created.every((l) => l.dismissed)).toBe(true);
     await thanks.dismiss(undefined, 'backdrop');
     await settle(fixture);
-    expect(page.descricao).toBe('');
+    expect(page.descricao()).toBe('');
     expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor');
   });
 
@@ -99,7 +99,7 @@ describe('ContatoPage', () => {
     await settle(fixture);
     await answer(Object.assign(new Error('x'), { message: 'Servidor indisponível' }));
     expect(alerts().last!.options.message).toBe('Servidor indisponível');
-    expect(page.descricao).toBe('Mensagem');
+    expect(page.descricao()).toBe('Mensagem');
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(loadings().created.every((l) => l.dismissed)).toBe(true);
   });

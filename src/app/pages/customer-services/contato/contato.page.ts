@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 import { EMPTY, Subject, exhaustMap, from, switchMap, tap } from 'rxjs';
@@ -42,7 +42,7 @@ export class ContatoPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly max = MESSAGE_MAX;
-  descricao = '';
+  readonly descricao = signal('');
 
   private readonly sends = new Subject<void>();
 
@@ -63,7 +63,7 @@ export class ContatoPage implements OnInit {
   }
 
   private sendOnce() {
-    const problem = messageProblem(this.descricao);
+    const problem = messageProblem(this.descricao());
     if (problem) {
       this.shared.showErrorAlert({ message: problem });
       return EMPTY;
@@ -78,7 +78,7 @@ export class ContatoPage implements OnInit {
           this.session.report(state);
           return EMPTY;
         }
-        const text = this.descricao;
+        const text = this.descricao();
         // A failed renewal leaves the text where it is, to be sent again.
         return this.requests.run(() => this.shared.sendFaleConosco(text), { renewalFailure: 'quiet' });
       }),
@@ -100,7 +100,7 @@ export class ContatoPage implements OnInit {
   }
 
   goRoot(): void {
-    this.descricao = '';
+    this.descricao.set('');
     void this.nav.navigateRoot('tabs/home-consumidor');
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
@@ -24,9 +24,9 @@ export class IframePage implements OnInit {
 
   urlChat: string | null = null;
   /** What the frame shows; empty until chosen. */
-  url: string | null = null;
+  readonly url = signal<string | null>(null);
   /** The two kinds get different frame permissions. */
-  kind: 'chat' | 'video' | null = null;
+  readonly kind = signal<'chat' | 'video' | null>(null);
 
   ngOnInit(): void {
     void this.start();
@@ -39,11 +39,11 @@ export class IframePage implements OnInit {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const id = params.get('id_youtube');
       if (id) {
-        this.kind = 'video';
-        this.url = videoAddress(environment.videoEmbedUrl, id);
+        this.kind.set('video');
+        this.url.set(videoAddress(environment.videoEmbedUrl, id));
       } else {
-        this.kind = 'chat';
-        this.url = this.urlChat;
+        this.kind.set('chat');
+        this.url.set(this.urlChat);
       }
     });
   }

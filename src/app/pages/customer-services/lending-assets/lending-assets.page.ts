@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { LentAsset } from '../../../models';
@@ -23,7 +23,7 @@ export class LendingAssetsPage implements OnInit {
   private readonly requests = inject(ScreenRequest);
 
   /** null until an answer arrives (and after a failure): nothing shows under the header. */
-  rows: LentAsset[][] | null = null;
+  readonly rows = signal<LentAsset[][] | null>(null);
 
   ngOnInit(): void {
     void this.start();
@@ -38,7 +38,7 @@ export class LendingAssetsPage implements OnInit {
     this.requests.run(() => this.shared.getLendingAssets(), { renewalFailure: 'quiet' }).subscribe((answer) => {
       this.shared.registerEvent('open_ativos_comodato');
       const list = Array.isArray(answer?.data) ? answer.data : [];
-      this.rows = list.length ? createMatriz(list, 2) : [];
+      this.rows.set(list.length ? createMatriz(list, 2) : []);
     });
   }
 

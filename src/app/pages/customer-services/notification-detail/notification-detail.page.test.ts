@@ -190,7 +190,7 @@ describe('NotificationDetailPage', () => {
     await flush();
     const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
     expect(alerts.last?.options.message).toBe('Fora do ar');
-    expect(page.notification?.id).toBe(1);
+    expect(page.notification()?.id).toBe(1);
     get.mockReturnValueOnce(throwError(() => ({ error: { code: 'invalid_token' } })));
     vi.spyOn(shared, 'refreshToken').mockReturnValueOnce(throwError(() => new Error('refused')));
     page.getNotification();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -34,9 +34,9 @@ export class NotificationDetailPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
-  notification: Notification | undefined;
+  readonly notification = signal<Notification | undefined>(undefined);
   /** The content after the reading sanitiser; only that result is trusted. */
-  protected content: SafeHtml | null = null;
+  protected readonly content = signal<SafeHtml | null>(null);
 
   /** Each load replaces the one before: both ask for the same record. */
   private readonly loads = new Subject<void>();
@@ -75,17 +75,19 @@ export class NotificationDetailPage implements OnInit {
   }
 
   private show(notification: Notification): void {
-    this.notification = notification;
-    this.content = this.sanitizer.bypassSecurityTrustHtml(readingHtml(notification.content));
+    this.notification.set(notification);
+    this.content.set(this.sanitizer.bypassSecurityTrustHtml(readingHtml(notification.content)));
   }
 
-  protected get media(): NotificationMedia[] {
-    return Array.isArray(this.notification?.media) ? this.notification.media : [];
-  }
+  protected readonly media = computed<NotificationMedia[]>(() => {
+    const media = this.notification()?.media;
+    return Array.isArray(media) ? media : [];
+  });
 
-  protected get attachments(): NotificationAttachment[] {
-    return Array.isArray(this.notification?.attachments) ? this.notification.attachments : [];
-  }
+  protected readonly attachments = computed<NotificationAttachment[]>(() => {
+    const attachments = this.notification()?.attachments;
+    return Array.isArray(attachments) ? attachments : [];
+  });
 
   /** A picture address the slide may load: http(s) only. */
   protected picture(media: NotificationMedia): string | null {
@@ -136,7 +138,7 @@ export class NotificationDetailPage implements OnInit {
   }
 
   private recordEvent(prefix: string): void {
-    const n = this.notification;
+    const n = this.notification();
     this.shared.registerEvent(`${prefix}_${n?.type ?? ''}`, { title: n?.title, type: n?.type });
   }
 }

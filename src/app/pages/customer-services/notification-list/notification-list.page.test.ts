@@ -134,10 +134,10 @@ describe('NotificationListPage', () => {
     // A shorter page does not end the list.
     scroll();
     reply(2, []);
-    expect(page.scrollOn).toBe(false);
+    expect(page.scrollOn()).toBe(false);
     expect(asked).toEqual([0, 1, 2]);
     shared.updateNotification$.next();
-    expect(page.scrollOn).toBe(true);
+    expect(page.scrollOn()).toBe(true);
     expect(scrollToTop).toHaveBeenLastCalledWith(300);
     reply(0, [note(1)]);
     scroll();
@@ -175,7 +175,7 @@ describe('NotificationListPage', () => {
     expect(done).toHaveBeenCalled();
     reply(0, [note(1)], 1);
     reply(0, [note(98)], 0);
-    expect(page.entries.map((e) => e.notification.id)).toEqual([1]);
+    expect(page.entries().map((e) => e.notification.id)).toEqual([1]);
     expect(page.page).toBe(1);
   });
 
@@ -189,7 +189,7 @@ describe('NotificationListPage', () => {
     expect(alerts().last?.options.message).toBe('Fora do ar');
     scroll();
     expect(asked.at(-1)).toBe(1);
-    expect(page.entries.length).toBe(1);
+    expect(page.entries().length).toBe(1);
   });
 
   it('renews an expired token and asks for the same page; a failed renewal shows nothing', () => {
@@ -200,7 +200,7 @@ describe('NotificationListPage', () => {
     shared.updateNotification$.next();
     reply(0, [note(1)]);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(page.entries.length).toBe(1);
+    expect(page.entries().length).toBe(1);
 
     getList.mockReturnValueOnce(expired);
     refresh.mockReturnValueOnce(throwError(() => new Error('refresh refused')));

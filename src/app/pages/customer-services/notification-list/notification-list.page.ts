@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, NavController } from '@ionic/angular/lazy';
 import { Observable, defaultIfEmpty, map } from 'rxjs';
@@ -37,12 +37,12 @@ export class NotificationListPage implements OnInit {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  entries: NotificationEntry[] = [];
+  readonly entries = signal<NotificationEntry[]>([]);
   /** The next page to ask for. */
   page = 0;
-  loading = true;
+  readonly loading = signal(true);
   /** Off once a page came back empty, until the next reload. */
-  scrollOn = true;
+  readonly scrollOn = signal(true);
 
   /** Counts reloads, so a reply to a load from before a reload never reaches the fresh list. */
   private generation = 0;
@@ -57,9 +57,9 @@ export class NotificationListPage implements OnInit {
 
   reload(): void {
     this.generation++;
-    this.entries = [];
+    this.entries.set([]);
     this.page = 0;
-    this.scrollOn = true;
+    this.scrollOn.set(true);
     this.fetchingNext = false;
     this.getNotifications(0);
     void this.content?.scrollToTop(300);
@@ -68,10 +68,10 @@ export class NotificationListPage implements OnInit {
   /** Loads a page into the list under the placeholders. */
   getNotifications(page: number): void {
     const mine = this.generation;
-    this.loading = true;
+    this.loading.set(true);
     this.fetch(page).subscribe((list) => {
       if (mine !== this.generation) return;
-      this.loading = false;
+      this.loading.set(false);
       if (list === null) return;
       this.append(list);
       this.page++;
@@ -84,7 +84,7 @@ export class NotificationListPage implements OnInit {
   loadData(event: ScrollDone): void {
     const mine = this.generation;
     const done = () => event.target.complete();
-    if (this.loading || this.fetchingNext) {
+    if (this.loading() || this.fetchingNext) {
       done();
       return;
     }
@@ -97,7 +97,7 @@ export class NotificationListPage implements OnInit {
       if (list === null) return;
       this.append(list);
       if (list.length === 0) {
-        this.scrollOn = false;
+        this.scrollOn.set(false);
         return;
       }
       this.page++;
@@ -112,7 +112,7 @@ export class NotificationListPage implements OnInit {
   private fillScreen(): void {
     const mine = this.generation;
     setTimeout(async () => {
-      if (this.destroyed || mine !== this.generation || !this.scrollOn || this.loading || this.fetchingNext) return;
+      if (this.destroyed || mine !== this.generation || !this.scrollOn() || this.loading() || this.fetchingNext) return;
       let scroller: HTMLElement | undefined;
       try {
         scroller = await this.content?.getScrollElement();
@@ -161,7 +161,8 @@ export class NotificationListPage implements OnInit {
 
   private append(list: Notification[]): void {
     if (!list.length) return;
-    const last = this.entries[this.entries.length - 1]?.notification;
-    this.entries = this.entries.concat(toEntries(list, last, new Date()));
+    const shown = this.entries();
+    const last = shown[shown.length - 1]?.notification;
+    this.entries.set(shown.concat(toEntries(list, last, new Date())));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 
 import { ClientSession } from '../../../services/client-session/client-session.service';
 import { SharedService } from '../../../services/shared/shared.service';
@@ -21,8 +21,8 @@ export class ServicesPage implements OnInit {
   }
 
   /** The whole name in capitals, accents kept; null without a name. */
-  protected get greetingName(): string | null {
+  protected readonly greetingName = computed(() => {
     const name = this.shared.user?.responsible_name?.trim();
     return name ? name.toLocaleUpperCase('pt-BR') : null;
-  }
+  });
 }

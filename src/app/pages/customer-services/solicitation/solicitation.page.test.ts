@@ -114,7 +114,7 @@ describe('SolicitationPage', () => {
 
   it('offers the types and keeps the button off until a type and a description are there', async () => {
     await open();
-    expect(page.types).toEqual(TYPES);
+    expect(page.types()).toEqual(TYPES);
     expect(button().disabled).toBe(true);
     choose(1, ' ');
     expect(button().disabled).toBe(false);
@@ -204,7 +204,7 @@ describe('SolicitationPage', () => {
     });
     expect(shared.user?.responsible_name).toBe('Maria Souza');
     expect([page.contact, page.phone]).toEqual(['Maria Souza', '1955']);
-    expect(page.types).toEqual(TYPES);
+    expect(page.types()).toEqual(TYPES);
     TestBed.resetTestingModule();
     await open(null);
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');

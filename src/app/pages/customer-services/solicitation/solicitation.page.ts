@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 import { EMPTY, Subject, defer, exhaustMap, tap } from 'rxjs';
@@ -31,19 +31,20 @@ export class SolicitationPage implements OnInit {
   private readonly session = inject(ClientSession);
   private readonly requests = inject(ScreenRequest);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly descriptionMax = DESCRIPTION_MAX;
 
   form: TicketForm = { type: null, typeAtivo: '', description: '' };
-  types: TicketType[] = [];
+  readonly types = signal<TicketType[]>([]);
   /** Sub-options shown for the chosen type. */
-  options: TicketOption[] = [];
+  readonly options = signal<TicketOption[]>([]);
   /** Ticks stay on each type's own sub-options while the screen lives. */
   readonly ticked = new Set<TicketOption>();
   contact = '';
   phone = '';
   /** Until the record is there, nothing can be sent. */
-  ready = false;
+  readonly ready = signal(false);
 
   private readonly sends = new Subject<void>();
 
@@ -64,7 +65,7 @@ export class SolicitationPage implements OnInit {
     }
     this.contact = this.shared.user?.responsible_name ?? '';
     this.phone = this.shared.user?.responsible_cellphone ?? '';
-    this.ready = true;
+    this.ready.set(true);
     this.loadTypes();
   }
 
@@ -72,12 +73,12 @@ export class SolicitationPage implements OnInit {
     // A failed renewal leaves the form as it is, without types.
     this.requests
       .run(() => this.shared.getTypesSolicitation(), { renewalFailure: 'quiet' })
-      .subscribe((answer) => (this.types = Array.isArray(answer?.data) ? answer.data : []));
+      .subscribe((answer) => this.types.set(Array.isArray(answer?.data) ? answer.data : []));
   }
 
   /** Shows the chosen type's sub-options with the ticks they carried. */
   typeChanged(): void {
-    this.options = optionsOf(this.form.type === null ? undefined : this.types[this.form.type]);
+    this.options.set(optionsOf(this.form.type === null ? undefined : this.types()[this.form.type]));
   }
 
   toggle(option: TicketOption, checked: boolean): void {
@@ -86,7 +87,7 @@ export class SolicitationPage implements OnInit {
   }
 
   protected get canSend(): boolean {
-    return this.ready && this.form.type !== null && this.form.description.length > 0;
+    return this.ready() && this.form.type !== null && this.form.description.length > 0;
   }
 
   sendSolicitation(): void {
@@ -95,15 +96,15 @@ export class SolicitationPage implements OnInit {
 
   /** One send at a time; an expired token is renewed and the form sent again as it then is. */
   private sendOnce() {
-    const problem = ticketProblem(this.form, this.types, this.ticked);
+    const problem = ticketProblem(this.form, this.types(), this.ticked);
     if (problem) {
       this.shared.showErrorAlert({ message: problem });
       return EMPTY;
     }
     const attempt = () => {
-      const problemNow = ticketProblem(this.form, this.types, this.ticked);
+      const problemNow = ticketProblem(this.form, this.types(), this.ticked);
       if (problemNow) throw { message: problemNow };
-      const ticket = buildTicket(this.form, this.types[this.form.type!], this.ticked, this.contact, this.phone);
+      const ticket = buildTicket(this.form, this.types()[this.form.type!], this.ticked, this.contact, this.phone);
       return this.shared.sendSolicitation(ticket);
     };
     return this.requests.run(() => defer(attempt), { renewalFailure: 'quiet' }).pipe(tap((answer) => this.takeAnswer(answer)));
@@ -129,6 +130,8 @@ export class SolicitationPage implements OnInit {
 
   private clearForm(): void {
     this.form = { type: null, typeAtivo: '', description: '' };
-    this.options = [];
+    this.options.set([]);
+    // The form is a plain record bound field by field through ngModel; replaced after the thank-you, it is drawn again here.
+    this.cdr.markForCheck();
   }
 }
