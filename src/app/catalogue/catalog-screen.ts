@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 import { Observable, Subject, map, switchMap } from 'rxjs';
@@ -39,21 +39,21 @@ export abstract class CatalogScreen {
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly requests = inject(ScreenRequest);
 
-  groups: ProductGroup[] = [];
-  group_selected = 0;
-  marca_selected = 0;
-  embalagem_selected = 0;
+  readonly groups = signal<ProductGroup[]>([]);
+  readonly group_selected = signal(0);
+  readonly marca_selected = signal(0);
+  readonly embalagem_selected = signal(0);
   aux_group = 0;
   aux_marca = 0;
   aux_embalagem = 0;
-  products: Product[] | undefined;
-  products_filter: Product[] = [];
-  loading = false;
-  rdyRequestProduct = false;
-  existProducts = false;
-  showFixedContent = false;
+  readonly products = signal<Product[] | undefined>(undefined);
+  readonly products_filter = signal<Product[]>([]);
+  readonly loading = signal(false);
+  readonly rdyRequestProduct = signal(false);
+  readonly existProducts = signal(false);
+  readonly showFixedContent = signal(false);
   positionScrollTop = 0;
-  search = '';
+  readonly search = signal('');
 
   /** Every query goes through here: only the answer to the latest one is shown. */
   private readonly queries = new Subject<ProductQuery>();
@@ -89,8 +89,8 @@ export abstract class CatalogScreen {
   }
 
   protected runQuery(query: ProductQuery): void {
-    this.loading = true;
-    this.rdyRequestProduct = false;
+    this.loading.set(true);
+    this.rdyRequestProduct.set(false);
     this.queries.next(query);
   }
 
@@ -112,29 +112,24 @@ export abstract class CatalogScreen {
   }
 
   private takeProducts(result: QueryResult): void {
-    this.loading = false;
-    if ('refreshFailed' in result) {
-      this.cdr.markForCheck();
-      return;
-    }
+    this.loading.set(false);
+    if ('refreshFailed' in result) return;
     if ('error' in result) {
       // A list shown before the query stays; without one the alert is all there is: a failure
       // is no answer, so the empty text (which says there are no products) does not show.
       this.shared.showErrorAlert(result.error);
-      this.cdr.markForCheck();
       return;
     }
-    this.rdyRequestProduct = true;
+    this.rdyRequestProduct.set(true);
     const list = productsDTO(result.answer?.data);
     if (list.length) {
-      this.products = list;
-      this.products_filter = list;
-      this.existProducts = true;
+      this.products.set(list);
+      this.products_filter.set(list);
+      this.existProducts.set(true);
       this.productsArrived(list);
     } else {
-      this.existProducts = false;
+      this.existProducts.set(false);
     }
-    this.cdr.markForCheck();
   }
 
   /** Takes a structure answer in; false when it brought none. A list without groups shows the empty text. */
@@ -145,7 +140,7 @@ export abstract class CatalogScreen {
       this.showNothingToList();
       return false;
     }
-    this.groups = data;
+    this.groups.set(data);
     const query = firstQuery(data);
     if (query) this.runQuery(query);
     else this.showNothingToList();
@@ -154,58 +149,52 @@ export abstract class CatalogScreen {
 
   /** Ends a load that has nothing to query: the list shown so far stays, else the empty text. */
   protected showNothingToList(): void {
-    this.loading = false;
-    this.rdyRequestProduct = true;
-    if (!this.groups.length) this.existProducts = false;
-    this.cdr.markForCheck();
+    this.loading.set(false);
+    this.rdyRequestProduct.set(true);
+    if (!this.groups().length) this.existProducts.set(false);
   }
 
   /** A row's segment moved: takes the chosen index, then runs the segment change. */
   selectRow(row: CatalogRow, value: unknown): void {
     const index = Number(value);
     if (value === undefined || value === null || value === '' || !Number.isInteger(index)) return;
-    if (row === 'group') this.group_selected = index;
-    else if (row === 'marca') this.marca_selected = index;
-    else this.embalagem_selected = index;
+    if (row === 'group') this.group_selected.set(index);
+    else if (row === 'marca') this.marca_selected.set(index);
+    else this.embalagem_selected.set(index);
     this.clickSegment();
   }
 
   clickSegment(): void {
     const step = segmentChange(
-      this.groups,
-      { group: this.group_selected, marca: this.marca_selected, embalagem: this.embalagem_selected },
+      this.groups(),
+      { group: this.group_selected(), marca: this.marca_selected(), embalagem: this.embalagem_selected() },
       { group: this.aux_group, marca: this.aux_marca, embalagem: this.aux_embalagem },
     );
     if (!step) return;
     for (const row of step.reset) this.resetSelected(row);
     this.runQuery(step.query);
-    if (step.row === 'group') this.aux_group = this.group_selected;
-    else if (step.row === 'marca') this.aux_marca = this.marca_selected;
-    else this.aux_embalagem = this.embalagem_selected;
+    if (step.row === 'group') this.aux_group = this.group_selected();
+    else if (step.row === 'marca') this.aux_marca = this.marca_selected();
+    else this.aux_embalagem = this.embalagem_selected();
   }
 
-  /** Puts a row back on its first button; the detour through an index with no button redraws it even from 0. */
+  /** Puts a row back on its first button. */
   resetSelected(selected: 'marca' | 'embalagem'): void {
     if (selected === 'marca') {
-      this.marca_selected = 999;
-      this.cdr.detectChanges();
-      this.marca_selected = 0;
+      this.marca_selected.set(0);
       this.aux_marca = 0;
     } else {
-      this.embalagem_selected = 999;
-      this.cdr.detectChanges();
-      this.embalagem_selected = 0;
+      this.embalagem_selected.set(0);
       this.aux_embalagem = 0;
     }
-    this.cdr.detectChanges();
   }
 
   filterList(event: unknown): void {
     const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
-    const text = detail && 'value' in detail ? detail.value : this.search;
+    const text = detail && 'value' in detail ? detail.value : this.search();
     this.initializeItems();
     if (!text) return;
-    this.products_filter = filterByDescricao(this.products, String(text));
+    this.products_filter.set(filterByDescricao(this.products(), String(text)));
   }
 
   /** The search of the "Ok" button: the text alone, every filter empty; the rows stay as they are. */
@@ -217,7 +206,7 @@ export abstract class CatalogScreen {
   }
 
   initializeItems(): void {
-    this.products_filter = this.products ?? [];
+    this.products_filter.set(this.products() ?? []);
   }
 
   minus(product: Product): void {
@@ -225,6 +214,15 @@ export abstract class CatalogScreen {
     if (!(quantity > 1)) return;
     product.quantity = quantity - 1;
     product.preco_minimo = getPreco(product, this.shared.encargo_padrao, product.quantity);
+    this.recordChanged();
+  }
+
+  /**
+   * The cards show fields of the product records, which the stepper and the add change in
+   * place; the screen is told here, whoever called.
+   */
+  protected recordChanged(): void {
+    this.cdr.markForCheck();
   }
 
   /** The added-to-cart popover for the units just added, closed after two seconds. */
@@ -234,7 +232,7 @@ export abstract class CatalogScreen {
 
   async openDetail(product: Product): Promise<void> {
     if (!Array.isArray(product.produtos)) return;
-    const type = this.groups[this.group_selected]?.grupo_plexar === KIT_GROUP ? 'kit' : 'combo';
+    const type = this.groups()[this.group_selected()]?.grupo_plexar === KIT_GROUP ? 'kit' : 'combo';
     const modal = await this.modalCtrl.create({ component: CatalogDetailPage, componentProps: { type, kit_combo: product } });
     await modal.present();
   }
@@ -242,7 +240,7 @@ export abstract class CatalogScreen {
   logScrolling(event: unknown): void {
     const offset = Number((event as { detail?: { scrollTop?: unknown } } | null)?.detail?.scrollTop) || 0;
     this.positionScrollTop = offset;
-    this.showFixedContent = offset > FIXED_HEADER_OFFSET;
+    this.showFixedContent.set(offset > FIXED_HEADER_OFFSET);
   }
 
   get web(): boolean {

@@ -7,6 +7,8 @@ import type { CatalogScreen } from '../catalog-screen';
  * The body both catalogues by group share: the search bar and the three rows, then the
  * placeholders, the cards or the empty text. The screen gives its card as a template.
  */
+// Default change detection: the cards it draws come from the screen's template and show
+// product records the screen edits in place.
 @Component({
   selector: 'app-catalog-body',
   templateUrl: 'catalog-body.component.html',

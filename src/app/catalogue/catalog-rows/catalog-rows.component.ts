@@ -1,4 +1,4 @@
-import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 
 import { PackagingType, ProductBrand, ProductGroup } from '../../models';
 import { COMBO_GROUP, CatalogRow, brandHasButton, packagingHasButton } from '../catalog-rules';
@@ -19,6 +19,7 @@ export interface RowMove {
   templateUrl: 'catalog-rows.component.html',
   styleUrls: ['catalog-rows.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogRowsComponent {
   /** Keeps the three rows' place while the structure is still on its way, so the cards below do not jump. */

@@ -19,6 +19,7 @@ export const PLACEHOLDER_PICTURE = 'assets/images/placeholder.png';
   templateUrl: 'product-card.component.html',
   styleUrls: ['product-card.component.scss'],
   standalone: false,
+  // Not OnPush: the screens change the product's quantity and price in place.
   changeDetection: ChangeDetectionStrategy.Default,
   host: { '[class.web]': 'web' },
 })

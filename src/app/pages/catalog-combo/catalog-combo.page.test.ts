@@ -201,7 +201,7 @@ describe('CatalogComboPage', () => {
       await open('7001');
       await answer(catalogue());
       expect(details()).toHaveLength(1);
-      expect(details()[0].options.componentProps).toEqual({ type: 'kit', kit_combo: page.products![1] });
+      expect(details()[0].options.componentProps).toEqual({ type: 'kit', kit_combo: page.products()![1] });
       expect(details()[0].presented).toBe(true);
 
       await details()[0].dismiss();
@@ -232,7 +232,7 @@ describe('CatalogComboPage', () => {
     it('never opens a second detail while one is open', async () => {
       await open('7001');
       await answer(catalogue());
-      await page.openDetail(page.products![0]);
+      await page.openDetail(page.products()![0]);
       expect(details()).toHaveLength(1);
     });
   });

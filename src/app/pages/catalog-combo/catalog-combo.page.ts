@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
@@ -43,13 +43,13 @@ export class CatalogComboPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests = inject(ScreenRequest);
 
-  products: Product[] | undefined;
-  products_filter: Product[] | undefined;
-  existProducts = false;
-  loading = false;
-  rdyRequestProduct = false;
+  readonly products = signal<Product[] | undefined>(undefined);
+  readonly products_filter = signal<Product[] | undefined>(undefined);
+  readonly existProducts = signal(false);
+  readonly loading = signal(false);
+  readonly rdyRequestProduct = signal(false);
   id_combo: string | undefined;
-  search = '';
+  readonly search = signal('');
 
   /** The combo a banner asked for, until one catalogue answer has been matched against it. */
   private pendingCombo: string | undefined;
@@ -73,7 +73,7 @@ export class CatalogComboPage implements OnInit {
       this.id_combo = id;
       this.pendingCombo = id;
       // A new banner while the list is already here opens at once; else the coming answer does it.
-      if (id && this.products && !this.loading) this.openPendingCombo();
+      if (id && this.products() && !this.loading()) this.openPendingCombo();
     });
 
     // A newer load replaces an older one still under way, so only the latest answer is shown.
@@ -95,8 +95,8 @@ export class CatalogComboPage implements OnInit {
 
   filterList(event: Event | { target?: { value?: unknown } | null; detail?: { value?: unknown } }): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value ?? (event.target as { value?: unknown } | null)?.value;
-    this.search = typeof value === 'string' ? value : '';
-    this.products_filter = filterByName(this.products ?? [], this.search);
+    this.search.set(typeof value === 'string' ? value : '');
+    this.products_filter.set(filterByName(this.products() ?? [], this.search()));
   }
 
   async openDetail(product: Product): Promise<void> {
@@ -113,7 +113,7 @@ export class CatalogComboPage implements OnInit {
   }
 
   private getProductsConsumidor(): Observable<unknown> {
-    this.loading = true;
+    this.loading.set(true);
     return this.loadAddresses().pipe(switchMap(() => this.getProducts()));
   }
 
@@ -136,8 +136,8 @@ export class CatalogComboPage implements OnInit {
   }
 
   private getProducts(): Observable<unknown> {
-    this.loading = true;
-    this.rdyRequestProduct = false;
+    this.loading.set(true);
+    this.rdyRequestProduct.set(false);
     // The cards show their own placeholders; a failure has the standard alert, a failed renewal nothing more.
     return this.requests.attempt(() => this.shared.getProducts(null, null, null, null, null, 'S', 'S', null, []), { loading: false, renewalFailure: 'quiet' }).pipe(
       tap((end) => {
@@ -145,23 +145,23 @@ export class CatalogComboPage implements OnInit {
           this.takeProducts(end.value);
           return;
         }
-        this.loading = false;
+        this.loading.set(false);
         if ('error' in end) this.shared.showErrorAlert(end.error);
       }),
     );
   }
 
   private takeProducts(answer: ApiResponse<ProductsData> | null | undefined): void {
-    this.loading = false;
-    this.rdyRequestProduct = true;
+    this.loading.set(false);
+    this.rdyRequestProduct.set(true);
     const list = productsDTO(answer?.data);
     if (list.length) {
-      this.existProducts = true;
-      this.products = list;
+      this.existProducts.set(true);
+      this.products.set(list);
       // The search bar keeps its text across a reload, and so does the list it narrows.
-      this.products_filter = filterByName(list, this.search);
+      this.products_filter.set(filterByName(list, this.search()));
     } else {
-      this.existProducts = false;
+      this.existProducts.set(false);
     }
     this.openPendingCombo();
   }
@@ -171,7 +171,7 @@ export class CatalogComboPage implements OnInit {
     const wanted = this.pendingCombo;
     if (!wanted) return;
     this.pendingCombo = undefined;
-    const match = (this.existProducts ? this.products : undefined)?.find((product) => product.id_combo === wanted);
+    const match = (this.existProducts() ? this.products() : undefined)?.find((product) => product.id_combo === wanted);
     if (match) void this.openDetail(match);
   }
 }

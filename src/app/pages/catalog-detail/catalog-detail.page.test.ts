@@ -288,7 +288,7 @@ describe('CatalogDetailPage', () => {
       expect(popovers.created).toHaveLength(0);
       expect(cart.items).toHaveLength(0);
       expect(modalDismiss).not.toHaveBeenCalled();
-      expect(page.adding).toBe(false);
+      expect(page.adding()).toBe(false);
     });
   });
 

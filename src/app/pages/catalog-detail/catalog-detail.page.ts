@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular/lazy';
 
 import { Product } from '../../models';
@@ -34,6 +34,7 @@ export class CatalogDetailPage implements OnInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alerts = inject(AlertService);
   private readonly pixel = inject(Pixel);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** "kit" or "combo", as the opener classifies the product; the screen looks the same. */
   @Input() type: string | undefined;
@@ -41,7 +42,7 @@ export class CatalogDetailPage implements OnInit, OnDestroy {
 
   products: Product[] = [];
   /** From the first tap on the add button until the confirmation closes. */
-  adding = false;
+  readonly adding = signal(false);
   private closed = false;
 
   protected readonly lineTotal = lineTotal;
@@ -106,22 +107,28 @@ export class CatalogDetailPage implements OnInit, OnDestroy {
 
   updateTotalPrice(): void {
     if (this.kit_combo) this.kit_combo.total_price = kitTotal(this.products);
+    this.itemsChanged();
+  }
+
+  /** The rows and the total are fields of this screen's copy, changed in place: the view is told here. */
+  private itemsChanged(): void {
+    this.cdr.markForCheck();
   }
 
   async addCart(): Promise<void> {
-    if (this.adding || !this.kit_combo) return;
-    this.adding = true;
+    if (this.adding() || !this.kit_combo) return;
+    this.adding.set(true);
     this.pixel.track('AddToCart');
 
     if (this.blocked) {
       this.shared.showErrorAlert({ message: REGION_BLOCKED_MESSAGE });
-      this.adding = false;
+      this.adding.set(false);
       return;
     }
     const items = this.products.filter((item) => Number(item.quantity) > 0);
     if (!items.length) {
       this.shared.showErrorAlert({ message: EMPTY_KIT_MESSAGE });
-      this.adding = false;
+      this.adding.set(false);
       return;
     }
 
@@ -129,6 +136,7 @@ export class CatalogDetailPage implements OnInit, OnDestroy {
       this.cart.calcItem(item, item.quantity);
       item.quantity = 1;
     }
+    this.itemsChanged();
     await presentConfirmationProduct(this.popoverCtrl, this.kit_combo);
     this.close();
   }

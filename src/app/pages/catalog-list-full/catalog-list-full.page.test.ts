@@ -209,10 +209,10 @@ describe('CatalogListFullPage', () => {
     it('prices the add button with the surcharge from the start and follows the stepper', async () => {
       await load();
       expect(addText()).toBe('Adicionar R$ 5,00');
-      page.plus(page.products![0]);
+      page.plus(page.products()![0]);
       await settle(fixture);
       expect(addText()).toBe('Adicionar R$ 10,00');
-      for (let i = 2; i < 6; i++) page.plus(page.products![0]);
+      for (let i = 2; i < 6; i++) page.plus(page.products()![0]);
       await settle(fixture);
       expect(addText()).toBe('Adicionar R$ 15,00');
       expect(text(card().querySelector('.saving'))).toBe('Você economiza R$ 9,00');
@@ -221,7 +221,7 @@ describe('CatalogListFullPage', () => {
     it('puts a product into the cart at its tier price without the surcharge, whether it is the first add or a later one', async () => {
       vi.useFakeTimers();
       await load();
-      const p = page.products![0];
+      const p = page.products()![0];
       page.addProduct(p);
       page.addProduct(p);
       await settle(fixture);
@@ -234,7 +234,7 @@ describe('CatalogListFullPage', () => {
 
     it('adds the chosen units and puts the card back to one unit with the surcharge', async () => {
       await load();
-      const p = page.products![0];
+      const p = page.products()![0];
       for (let i = 1; i < 6; i++) page.plus(p);
       page.addProduct(p);
       await settle(fixture);
@@ -251,7 +251,7 @@ describe('CatalogListFullPage', () => {
       await settle(fixture);
       http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [product()] });
       await settle(fixture);
-      page.addProduct(page.products![0]);
+      page.addProduct(page.products()![0]);
       expect(cart.items.length).toBe(1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });

@@ -84,7 +84,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
   }
 
   plus(product: Product): void {
-    const group = this.groups[this.group_selected];
+    const group = this.groups()[this.group_selected()];
     if (!group) {
       console.log('Algo está errado! Como não tenho o group selecionado???');
       return;
@@ -92,6 +92,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
     if (isKitOrComboGroup(group)) return;
     product.quantity = (Number(product.quantity) || 0) + 1;
     product.preco_minimo = getPreco(product, this.shared.encargo_padrao, product.quantity);
+    this.recordChanged();
   }
 
   addProduct(product: Product): void {
@@ -102,7 +103,7 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
     void this.presentConfirm(product, quantity);
     product.quantity = 1;
     product.preco_minimo = getPreco(product, this.shared.encargo_padrao, 1);
-    this.cdr.markForCheck();
+    this.recordChanged();
   }
 
   /** A tier's unit price with the default surcharge. */

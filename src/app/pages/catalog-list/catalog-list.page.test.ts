@@ -268,7 +268,7 @@ describe('CatalogListPage', () => {
       await move('embalagem', 1);
       expect(filters(answerProducts([product('1002', 'PET')]))).toMatchObject({ marca: 'GSE', tipo_embalagem: 'PET2L' });
       await move('marca', 1);
-      expect(page.embalagem_selected).toBe(0);
+      expect(page.embalagem_selected()).toBe(0);
       expect(filters(answerProducts([product('1003', 'Cola')]))).toMatchObject({ marca: 'CBR', grupo_plexar: 'REFRI', tipo_embalagem: 'LT350' });
     });
 
@@ -285,7 +285,7 @@ describe('CatalogListPage', () => {
       answerProducts([product('1003', 'Cola')]);
       await move('group', 2);
       expect(filters(answerProducts([]))).toMatchObject({ kit: 'S', combo: 'S', marca: '', grupo_plexar: '', tipo_embalagem: '' });
-      expect(page.marca_selected).toBe(1);
+      expect(page.marca_selected()).toBe(1);
     });
 
     it('takes the value of a tapped segment from its event', async () => {
@@ -339,7 +339,7 @@ describe('CatalogListPage', () => {
         'Valor unitário R$ 3,00 (A partir de 1)',
         'Valor unitário R$ 2,50 (A partir de 6)',
       ]);
-      const p = page.products![0];
+      const p = page.products()![0];
       for (let i = 1; i < 5; i++) page.plus(p);
       await settle(fixture);
       expect(addButton().textContent).toContain('Adicionar R$ 15,00');
@@ -352,8 +352,8 @@ describe('CatalogListPage', () => {
 
     it('does not go below one unit', async () => {
       await load();
-      page.minus(page.products![0]);
-      expect(page.products![0].quantity).toBe(1);
+      page.minus(page.products()![0]);
+      expect(page.products()![0].quantity).toBe(1);
     });
 
     it('shows the "from" price of a kit in reais and opens its detail', async () => {
@@ -402,7 +402,7 @@ describe('CatalogListPage', () => {
   describe('adding to the cart', () => {
     it('sends a guest to the sign-in and remembers to come back here', async () => {
       await load();
-      page.addProduct(page.products![0]);
+      page.addProduct(page.products()![0]);
       expect(shared.currentPage).toBe('tabs/catalog-list');
       expect(nav.navigateRoot).toHaveBeenCalledWith('login');
       expect(cart.items).toEqual([]);
@@ -411,7 +411,7 @@ describe('CatalogListPage', () => {
     it('refuses a client whose region is closed to purchases', async () => {
       signIn(shared, { carrinho: { regras: { permitir_compra: false } } });
       await load();
-      page.addProduct(page.products![0]);
+      page.addProduct(page.products()![0]);
       await settle(fixture);
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'No momento não estamos disponíveis para sua região.' });
       expect(cart.items).toEqual([]);
@@ -421,7 +421,7 @@ describe('CatalogListPage', () => {
       vi.useFakeTimers();
       signIn(shared);
       await load(undefined, []);
-      page.addProduct(page.products![0]);
+      page.addProduct(page.products()![0]);
       await settle(fixture);
       const notice = alerts.last!;
       expect(notice.options).toMatchObject({
@@ -445,7 +445,7 @@ describe('CatalogListPage', () => {
       await load();
       cart.updateEncargo$.subscribe(encargo);
       encargo.mockClear();
-      const p = page.products![0];
+      const p = page.products()![0];
       for (let i = 1; i < 6; i++) page.plus(p);
       page.addProduct(p);
       await settle(fixture);

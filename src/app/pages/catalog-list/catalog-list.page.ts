@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, Subject, catchError, defaultIfEmpty, map, of, switchMap, tap } from 'rxjs';
@@ -36,7 +36,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   /** Set by a tap on a card's stepper or add button, so the same tap does not open the characteristics. */
   clickInside = false;
-  search2 = '';
+  readonly search2 = signal('');
 
   /** Each load replaces the one before, so a late structure answer never queries over a newer one. */
   private readonly loads = new Subject<void>();
@@ -60,7 +60,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   /** The load: the client's addresses, then the structure, then the first group's query. */
   getProductsConsumidor(): void {
-    this.loading = true;
+    this.loading.set(true);
     this.loads.next();
   }
 
@@ -91,15 +91,13 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   private takeLoad(result: StructureResult): void {
     if ('refreshFailed' in result) {
-      this.loading = false;
-      this.cdr.markForCheck();
+      this.loading.set(false);
       return;
     }
     if ('error' in result) {
       // Only the alert: the empty text would say there are no products, which nobody knows.
       this.shared.showErrorAlert(result.error);
-      this.loading = false;
-      this.cdr.markForCheck();
+      this.loading.set(false);
       return;
     }
     this.takeStructure(result.answer);
@@ -135,6 +133,7 @@ export class CatalogListPage extends CatalogScreen implements OnInit {
 
   updatePrecoMinimo(product: Product): void {
     product.preco_minimo = getPreco(product, this.shared.encargo_padrao, product.quantity);
+    this.recordChanged();
   }
 
   addProduct(product: Product): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -33,8 +33,9 @@ export class ModalProductPage implements OnInit, OnDestroy {
   private readonly cart = inject(CartService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
-  ondara = false;
+  protected readonly ondara = signal(false);
   protected readonly realImage = realImage;
   protected readonly brDecimal = brDecimal;
 
@@ -44,7 +45,7 @@ export class ModalProductPage implements OnInit, OnDestroy {
   private ondaraLook: Subscription | undefined;
 
   ngOnInit(): void {
-    this.ondaraLook = followOndaraLook(this.shared, (ondara) => (this.ondara = ondara));
+    this.ondaraLook = followOndaraLook(this.shared, (ondara) => this.ondara.set(ondara));
     if (this.product) this.product.quantity = 1;
   }
 
@@ -63,11 +64,18 @@ export class ModalProductPage implements OnInit, OnDestroy {
 
   plus(): void {
     this.product.quantity = this.quantity() + 1;
+    this.recordChanged();
   }
 
   minus(): void {
     const quantity = this.quantity();
     this.product.quantity = quantity > 1 ? quantity - 1 : 1;
+    this.recordChanged();
+  }
+
+  /** The sheet shows fields of the catalogue record it edits in place: the view is told here. */
+  private recordChanged(): void {
+    this.cdr.markForCheck();
   }
 
   addProduct(): void {
@@ -102,6 +110,7 @@ export class ModalProductPage implements OnInit, OnDestroy {
   /** The tier unit price of the chosen quantity, with the client's surcharge. */
   updatePrecoMinimo(): void {
     this.product.preco_minimo = getPreco(this.product, this.shared.encargo_padrao, this.product.quantity);
+    this.recordChanged();
   }
 
   async presentAddressAlert(): Promise<void> {

@@ -134,9 +134,9 @@ describe('ProductListPage', () => {
     it('follows a later change of the category parameter', () => {
       open();
       params.next({ categoryId: '2' });
-      expect(page.structureSelected).toBe(nodes()[1]);
+      expect(page.structureSelected()).toBe(nodes()[1]);
       params.next({});
-      expect(page.structureSelected).toBe(nodes()[0]);
+      expect(page.structureSelected()).toBe(nodes()[0]);
     });
 
     it('puts the focus in the search bar half a second after "autofocus"', () => {
@@ -157,7 +157,7 @@ describe('ProductListPage', () => {
       expect(rows()).toEqual([]);
       expect(slides()).toHaveLength(0);
       page.scrolling({ detail: { scrollTop: 500 } });
-      expect(page.structureSelected).toBeNull();
+      expect(page.structureSelected()).toBeNull();
       (root().querySelector('.back') as HTMLElement).click();
       expect(nav.navigateBack).toHaveBeenCalledWith('tabs/home-consumidor');
     });
@@ -183,7 +183,7 @@ describe('ProductListPage', () => {
       expect(rows()).toEqual([{ id: 'category_1', heading: 'PRODUTOS FILTRADOS', expanded: true, highlighted: false, link: null, cards: 2 }]);
       expect(Array.from(root().querySelectorAll('.card .name')).map((e) => e.textContent!.trim())).toEqual(['SUCO 0', 'SUCO 1']);
       expect(slides()).toHaveLength(0);
-      expect(page.structureSelected).toBeNull();
+      expect(page.structureSelected()).toBeNull();
       expect(updates.at(-1)).toEqual({ products: [shared.products![5], shared.products![6]], productStructures: null });
     });
 
@@ -222,7 +222,7 @@ describe('ProductListPage', () => {
         [true, false, null],
         [true, false, null],
       ]);
-      expect(page.productsFilter).toBeNull();
+      expect(page.productsFilter()).toBeNull();
       expect(updates.at(-1)).toEqual({ products: null, productStructures: null });
     });
 
@@ -230,8 +230,8 @@ describe('ProductListPage', () => {
       open();
       type('suco');
       (root().querySelector('.back') as HTMLElement).click();
-      expect(page.productsFilter).toBeNull();
-      expect(page.structureSelected).toBe(nodes()[0]);
+      expect(page.productsFilter()).toBeNull();
+      expect(page.structureSelected()).toBe(nodes()[0]);
       expect(updates.at(-1)).toEqual({ products: null, productStructures: null });
       expect(nav.navigateBack).toHaveBeenCalledWith('tabs/home-consumidor');
     });
@@ -246,14 +246,14 @@ describe('ProductListPage', () => {
       open();
       measured();
       page.scrolling({ detail: { scrollTop: 855 } });
-      expect(page.structureSelected).toBe(nodes()[0]);
+      expect(page.structureSelected()).toBe(nodes()[0]);
       page.scrolling({ detail: { scrollTop: 856 } });
-      expect(page.structureSelected).toBe(nodes()[1]);
+      expect(page.structureSelected()).toBe(nodes()[1]);
       expect(slides()[1].classList).toContain('selected');
       expect(rows().map((r) => r.highlighted)).toEqual([false, true, false]);
       expect(updates.at(-1)).toEqual({ productStructures: nodes()[1], products: null });
       page.scrolling({ detail: { scrollTop: 1521 } });
-      expect(page.structureSelected).toBe(nodes()[2]);
+      expect(page.structureSelected()).toBe(nodes()[2]);
     });
 
     it('measures rows that were never measured on the first scroll that finds them so', async () => {
@@ -270,7 +270,7 @@ describe('ProductListPage', () => {
       measured();
       type('suco');
       page.scrolling({ detail: { scrollTop: 2000 } });
-      expect(page.structureSelected).toBeNull();
+      expect(page.structureSelected()).toBeNull();
     });
 
     it('a tapped category scrolls its row to the top in 1.5 s and locks the scroll selection for 1550 ms', async () => {
@@ -284,7 +284,7 @@ describe('ProductListPage', () => {
       slides()[2].click();
       await vi.advanceTimersByTimeAsync(0);
       expect(scrollToPoint).toHaveBeenCalledWith(0, expect.any(Number), 1500);
-      expect(page.structureSelected).toBe(nodes()[2]);
+      expect(page.structureSelected()).toBe(nodes()[2]);
       expect(page.disabledSelected).toBe(true);
       expect(updates.at(-1)).toEqual({ productStructures: nodes()[2], products: null });
 
@@ -293,7 +293,7 @@ describe('ProductListPage', () => {
       slides()[0].click();
       await vi.advanceTimersByTimeAsync(1549);
       page.scrolling({ detail: { scrollTop: 1000 } });
-      expect(page.structureSelected).toBe(nodes()[2]);
+      expect(page.structureSelected()).toBe(nodes()[2]);
       expect(scrollToPoint).toHaveBeenCalledTimes(1);
       // Analytics still hears of every selection, locked or not.
       expect(events.mock.calls.filter(([name]) => name === 'Produtos_Topo_Refrigerante')).toHaveLength(1);
@@ -302,7 +302,7 @@ describe('ProductListPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(page.disabledSelected).toBe(false);
       page.scrolling({ detail: { scrollTop: 1000 } });
-      expect(page.structureSelected).toBe(nodes()[1]);
+      expect(page.structureSelected()).toBe(nodes()[1]);
     });
   });
 
@@ -327,7 +327,7 @@ describe('ProductListPage', () => {
       expect(shared.products!.map((p) => p.id)).toEqual(['7001']);
       expect(shared.products![0].preco_minimo).toBe(4);
       expect(nodes().map((n) => n.categoryId)).toEqual(['7']);
-      expect(page.structureSelected).toBe(nodes()[0]);
+      expect(page.structureSelected()).toBe(nodes()[0]);
       expect(rows().map((r) => [r.id, r.cards])).toEqual([['category_7', 1]]);
     });
 

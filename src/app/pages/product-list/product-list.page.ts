@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -48,6 +48,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly sessionRestore = inject(SessionRestore);
@@ -58,17 +59,17 @@ export class ProductListPage implements OnInit, OnDestroy {
   @ViewChild('slider') slider: ElementRef<HTMLElement> | undefined;
 
   /** The search list: empty at start, none after a reset; non-empty while matches show. */
-  productsFilter: Product[] | null | undefined = [];
-  structureSelected: ListedCategory | null = null;
+  readonly productsFilter = signal<Product[] | null | undefined>([]);
+  readonly structureSelected = signal<ListedCategory | null>(null);
   disabledSelected = false;
-  categoryId: string | null = null;
+  readonly categoryId = signal<string | null>(null);
   readonly slideOpts = { initialSlide: 0, speed: 800, slidesPerView: 4, spaceBetween: 10 };
   readonly TIME_SMOOTH_SCROLL = 1500;
 
   /** The cached catalogue was missing (a reload of this screen) and is being loaded. */
-  protected loadingCatalogue = false;
+  protected readonly loadingCatalogue = signal(false);
   /** That load failed; the home's failure panel offers another try. */
-  protected catalogueFailed = false;
+  protected readonly catalogueFailed = signal(false);
 
   protected readonly realImage = realImage;
   protected readonly rowElementId = rowElementId;
@@ -95,19 +96,16 @@ export class ProductListPage implements OnInit, OnDestroy {
     this.shared.setCatalogue(this.shared.products, nodes);
   }
 
-  protected get showSearch(): boolean {
-    return !this.categoryId;
-  }
+  protected readonly showSearch = computed(() => !this.categoryId());
 
-  protected get showSlider(): boolean {
-    return !this.categoryId && !this.productsFilter?.length;
-  }
+  protected readonly showSlider = computed(() => !this.categoryId() && !this.productsFilter()?.length);
+
 
   ngOnInit(): void {
     this.params = this.route.params.subscribe((params) => {
       if (params['autofocus'] === 'true') this.later(AUTOFOCUS_DELAY_MS, () => void this.searchbar?.setFocus());
       const categoryId = params['categoryId'];
-      this.categoryId = categoryId === undefined || categoryId === null || categoryId === '' ? null : String(categoryId);
+      this.categoryId.set(categoryId === undefined || categoryId === null || categoryId === '' ? null : String(categoryId));
       this.handleCategorySelected();
     });
     if (!Array.isArray(this.products)) void this.loadMissingCatalogue();
@@ -118,25 +116,23 @@ export class ProductListPage implements OnInit, OnDestroy {
    * it loads the catalogue itself, for the restored client's point of sale once that is known.
    */
   async loadMissingCatalogue(): Promise<void> {
-    if (this.loadingCatalogue) return;
-    this.loadingCatalogue = true;
-    this.catalogueFailed = false;
+    if (this.loadingCatalogue()) return;
+    this.loadingCatalogue.set(true);
+    this.catalogueFailed.set(false);
     await this.sessionRestore.settled();
     if (Array.isArray(this.products)) {
-      this.loadingCatalogue = false;
+      this.loadingCatalogue.set(false);
       return;
     }
     this.catalogue().subscribe((end) => {
-      this.loadingCatalogue = false;
+      this.loadingCatalogue.set(false);
       if ('value' in end) {
         this.shared.takeCatalogue(end.value?.data);
         this.handleCategorySelected();
-        this.cdr.detectChanges();
-        void this.calcYOffset();
+        this.measureWhenDrawn();
         return;
       }
-      this.catalogueFailed = !Array.isArray(this.products);
-      this.cdr.detectChanges();
+      this.catalogueFailed.set(!Array.isArray(this.products));
     });
   }
 
@@ -152,7 +148,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   }
 
   handleCategorySelected(): void {
-    this.structureSelected = nodeForCategory(this.productStructures, this.categoryId);
+    this.structureSelected.set(nodeForCategory(this.productStructures, this.categoryId()));
   }
 
   handleRefresh(event: { target?: { complete?: () => void } } | null | undefined): void {
@@ -168,12 +164,10 @@ export class ProductListPage implements OnInit, OnDestroy {
         return;
       }
       this.products = productsDTO((end.value?.data ?? []) as Product[]) ?? [];
-      this.cdr.detectChanges();
       this.productStructures = createProductStructure(this.products);
       this.handleCategorySelected();
-      this.cdr.detectChanges();
       // The rebuilt rows stand elsewhere; the slider needs their new offsets.
-      void this.calcYOffset();
+      this.measureWhenDrawn();
     });
   }
 
@@ -201,7 +195,7 @@ export class ProductListPage implements OnInit, OnDestroy {
   }
 
   scrolling(event: { detail?: { scrollTop?: number } } | null | undefined): void {
-    if (this.productsFilter?.length) return;
+    if (this.productsFilter()?.length) return;
     const y = Number(event?.detail?.scrollTop) || 0;
     const nodes = this.productStructures;
     // Rows drawn after the page came into view (a catalogue that arrived late) are measured once, here.
@@ -231,27 +225,29 @@ export class ProductListPage implements OnInit, OnDestroy {
     this.registerAnalytics(node.categoryLabel);
     if (this.disabledSelected) return;
     // A scroll within the selected row changes nothing; every scroll event would redraw the list otherwise.
-    if (fromScroll && node === this.structureSelected) return;
+    if (fromScroll && node === this.structureSelected()) return;
     if (!fromScroll) {
       this.disabledSelected = true;
       void this.scrollTo(node);
       this.later(this.TIME_SMOOTH_SCROLL + 50, () => (this.disabledSelected = false));
     }
-    this.structureSelected = node;
+    this.structureSelected.set(node);
     const index = this.productStructures?.indexOf(node) ?? -1;
-    if (this.showSlider && index >= 0) this.slideTo(index);
-    this.cdr.detectChanges();
+    if (this.showSlider() && index >= 0) this.slideTo(index);
     this.shared.showCategoryProducts({ productStructures: node, products: null });
   }
 
   initializeItems(): void {
-    this.productsFilter = this.products;
+    this.productsFilter.set(this.products);
+    // Drawn at once, on purpose: the results row must be listening when the matches are published
+    // (it shows them RESULTS_DELAY_MS later), and the category rows a search leaves are built anew,
+    // open or closed for the new selection.
     this.cdr.detectChanges();
   }
 
   resetFilter(): void {
-    this.structureSelected = this.productStructures?.[0] ?? null;
-    this.productsFilter = null;
+    this.structureSelected.set(this.productStructures?.[0] ?? null);
+    this.productsFilter.set(null);
     this.shared.showCategoryProducts({ products: null, productStructures: null });
     this.remeasure();
   }
@@ -264,8 +260,8 @@ export class ProductListPage implements OnInit, OnDestroy {
       return;
     }
     const matches = matchProducts(this.products, term);
-    this.productsFilter = matches;
-    this.structureSelected = null;
+    this.productsFilter.set(matches);
+    this.structureSelected.set(null);
     this.shared.showCategoryProducts({ products: matches, productStructures: null });
     this.remeasure();
   }
@@ -294,10 +290,12 @@ export class ProductListPage implements OnInit, OnDestroy {
 
   /** After a search or a reset the rows are built anew, collapsed or expanded: their offsets move. */
   private remeasure(): void {
-    this.later(0, () => {
-      this.cdr.detectChanges();
-      void this.calcYOffset();
-    });
+    this.measureWhenDrawn();
+  }
+
+  /** Measures the rows once the state just changed has been drawn. */
+  private measureWhenDrawn(): void {
+    afterNextRender({ read: () => void this.calcYOffset() }, { injector: this.injector });
   }
 
   /** The content's scrolling element; none while the content is not ready. */
