@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular/lazy';
 
 import { RECOVERY_TITLE } from './recovery';
@@ -7,6 +7,7 @@ import { RECOVERY_TITLE } from './recovery';
 @Component({
   selector: 'app-recovery-header',
   standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule],
   template: `
     <ion-header class="ion-no-border">

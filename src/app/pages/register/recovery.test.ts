@@ -71,37 +71,37 @@ describe('password recovery', () => {
       const lookup = await nextRequest(`/api/clients/${CPF}/client-recovery-pass?app=consumidor`);
       expect(lookup.request.headers.get('Authorization')).toBe('Bearer ');
       lookup.flush({ status: false, message: 'CPF/CNPJ não encontrado.' });
-      await until(() => page.error, 'the error line');
-      expect(page.error).toBe('CPF/CNPJ não encontrado. Verifique e tente novamente');
-      expect(page.step).toBe(1);
+      await until(() => page.error(), 'the error line');
+      expect(page.error()).toBe('CPF/CNPJ não encontrado. Verifique e tente novamente');
+      expect(page.step()).toBe(1);
 
       void page.lookUp();
       (await nextRequest(`/api/clients/${CPF}/client-recovery-pass?app=consumidor`)).flush({ status: true, data: [{ type: 'sms', value: '(19) *****-0000' }] });
-      await until(() => page.step === 2, 'step 2');
+      await until(() => page.step() === 2, 'step 2');
       expect(shared.cpf_cnpj).toBe(CPF);
       // The indicators close once they have opened, a few turns after the answers.
       await until(() => openLoadings() === 0, 'no indicator left open');
 
       page.back();
-      expect(page.step).toBe(1);
+      expect(page.step()).toBe(1);
       expect(page.doc.value).toBe('');
     });
 
     it('opens the code screen only for a code that went out', async () => {
       page.doc.setValue('123.456.789-09');
-      page.option_selected = 'email';
+      page.option_selected.set('email');
       void page.requestCode();
       const refused = await nextRequest(`/api/clients/${CPF}/resend-sms`);
       expect(refused.request.body).toEqual({ type: 'email', app: 'consumidor', origin: 'recovery' });
       refused.flush({ status: false, message: 'Muitos códigos enviados.' });
-      await until(() => page.error, 'the error line');
-      expect(page.error).toBe('Muitos códigos enviados.');
+      await until(() => page.error(), 'the error line');
+      expect(page.error()).toBe('Muitos códigos enviados.');
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(toasts.created).toHaveLength(0);
 
       void page.requestCode();
       (await nextRequest(`/api/clients/${CPF}/resend-sms`)).flush({}, { status: 500, statusText: 'Error' });
-      await until(() => page.error === 'Ocorreu um erro na requisição. Tente novamente mais tarde', 'the request line');
+      await until(() => page.error() === 'Ocorreu um erro na requisição. Tente novamente mais tarde', 'the request line');
       expect(nav.navigateForward).not.toHaveBeenCalled();
 
       void page.requestCode();
@@ -125,14 +125,14 @@ describe('password recovery', () => {
     afterEach(() => vi.useRealTimers());
 
     it('checks on the fourth digit only, keeps a refused code, and hands the token on in the navigation state', async () => {
-      expect(page.type).toBe('email');
+      expect(page.type()).toBe('email');
       (page as unknown as { typePin(v: string): void }).typePin('432');
       expect(http.match(`/api/clients/${CPF}/client-validate-pin`)).toHaveLength(0);
       (page as unknown as { typePin(v: string): void }).typePin('4320');
       (await nextRequest(`/api/clients/${CPF}/client-validate-pin`)).flush({ status: false, message: 'Código inválido.' });
-      await until(() => page.error_sms, 'the code line');
-      expect(page.error_sms).toBe('Código inválido. Por favor, verifique e tente novamente.');
-      expect(page.code).toBe('4320');
+      await until(() => page.error_sms(), 'the code line');
+      expect(page.error_sms()).toBe('Código inválido. Por favor, verifique e tente novamente.');
+      expect(page.code()).toBe('4320');
 
       (page as unknown as { typePin(v: string): void }).typePin('4321');
       (await nextRequest(`/api/clients/${CPF}/client-validate-pin`)).flush({ status: true, data: { token: 'abc' } });
@@ -141,35 +141,35 @@ describe('password recovery', () => {
     });
 
     it('shows the server message of a failed check, or the unavailable text', async () => {
-      page.code = '1111';
+      page.code.set('1111');
       void page.checkPin();
       (await nextRequest(`/api/clients/${CPF}/client-validate-pin`)).flush(
         { error: { code: 'too_many_attempts', message: 'Muitas tentativas.' } },
         { status: 429, statusText: 'Too Many' },
       );
-      await until(() => page.error_sms, 'the code line');
-      expect(page.error_sms).toBe('Muitas tentativas.');
+      await until(() => page.error_sms(), 'the code line');
+      expect(page.error_sms()).toBe('Muitas tentativas.');
     });
 
     it('counts down from 10 after the SMS resend only, and reports only a resend that went out', async () => {
       vi.useFakeTimers();
-      page.code = '12';
+      page.code.set('12');
       page.resendSms();
-      expect(page.code).toBe('');
-      expect(page.timer).toBe(10);
+      expect(page.code()).toBe('');
+      expect(page.timer()).toBe(10);
       http.expectOne(`/api/clients/${CPF}/resend-sms`).flush({ status: false });
       vi.advanceTimersByTime(9000);
-      expect(page.timer).toBe(1);
+      expect(page.timer()).toBe(1);
       vi.advanceTimersByTime(1000);
-      expect(page.timer).toBe(0);
+      expect(page.timer()).toBe(0);
 
-      page.code = '77';
+      page.code.set('77');
       page.resendEmail();
       const email = http.expectOne(`/api/clients/${CPF}/resend-sms`);
       expect(email.request.body).toEqual({ type: 'email', app: 'consumidor', origin: 'recovery' });
       email.flush({ status: true });
-      expect(page.code).toBe('77');
-      expect(page.timer).toBe(0);
+      expect(page.code()).toBe('77');
+      expect(page.timer()).toBe(0);
       await vi.runAllTimersAsync();
       expect(toasts.created.map((t) => t.options.message)).toEqual(['Enviado código por email']);
     });
@@ -190,7 +190,7 @@ describe('password recovery', () => {
     ])('refuses %j and %j before sending anything', async (password, password2, message) => {
       page.form.setValue({ password, password2 });
       await page.confirm();
-      expect(page.error).toBe(message);
+      expect(page.error()).toBe(message);
       expect(http.match(() => true)).toHaveLength(0);
     });
 

@@ -58,7 +58,7 @@ describe('AddressListPage', () => {
   ])('pre-selects by identity: %s', (_case, current, index) => {
     shared.takeAddressBook([address(1), address(2)]);
     shared.current_address = current(shared.adresses);
-    expect(open().selected_index).toBe(index);
+    expect(open().selected_index()).toBe(index);
   });
 
   it('reads the book after a reload under the indicator, showing it is loading and never "Sem endereço cadastrado"', async () => {
@@ -76,7 +76,7 @@ describe('AddressListPage', () => {
     expect(screen.querySelectorAll('ion-item.entry')).toHaveLength(2);
     // As a sign-in would, the main entry becomes current and is highlighted.
     expect(shared.current_address?.id).toBe(2);
-    expect(fixture.componentInstance.selected_index).toBe(1);
+    expect(fixture.componentInstance.selected_index()).toBe(1);
     expect(loading.last?.dismissed).toBe(true);
   });
 
@@ -124,7 +124,7 @@ describe('AddressListPage', () => {
     expect(shared.current_address).toBe(shared.adresses[1]);
     expect(await store.get('current_address')).toMatchObject({ id: 3 });
     expect(books.at(-1)).toBe(shared.adresses);
-    expect(page.selected_index).toBe(0);
+    expect(page.selected_index()).toBe(0);
   });
 
   it('removing another entry keeps the current one, now the record of the new book', async () => {
@@ -163,7 +163,7 @@ describe('AddressListPage', () => {
     http.expectNone(`${URL}?id=2`);
     expect(home).toHaveBeenCalledWith('tabs/home-consumidor');
     expect(shared.isSignedIn()).toBe(false);
-    expect(page.removing).toBe(false);
+    expect(page.removing()).toBe(false);
   });
 
   it('keeps the book on a failed removal and shows the standard alert', async () => {

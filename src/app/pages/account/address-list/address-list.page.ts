@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 import { finalize } from 'rxjs';
@@ -27,11 +27,11 @@ export class AddressListPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** Position of the highlighted row. */
-  selected_index = 0;
+  readonly selected_index = signal(0);
   /** Whether the book is on screen, still being read, or could not be read. */
-  bookState: 'loading' | 'ready' | 'failed' = 'loading';
+  readonly bookState = signal<'loading' | 'ready' | 'failed'>('loading');
   /** A removal is under way; its row's trash waits for it. */
-  removing = false;
+  readonly removing = signal(false);
 
   /** The book as the app holds it now, so a change made elsewhere shows at once. */
   protected get adresses(): DeliveryAddress[] {
@@ -44,32 +44,32 @@ export class AddressListPage implements OnInit {
 
   /** Reads the book when this run has not yet (a reload, a new sign-in); the first time also pre-selects. */
   loadBook(preselect = false): void {
-    this.bookState = 'loading';
+    this.bookState.set('loading');
     this.book
       .ready()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.bookState = 'ready';
+          this.bookState.set('ready');
           if (preselect) this.preselect();
         },
-        error: () => (this.bookState = 'failed'),
+        error: () => this.bookState.set('failed'),
       });
   }
 
   private preselect(): void {
     const current = this.shared.current_address;
     // The very record, not one with equal fields: a book fetched again holds new records.
-    if (current) this.selected_index = this.shared.adresses.indexOf(current);
+    if (current) this.selected_index.set(this.shared.adresses.indexOf(current));
   }
 
   clickAddress(index: number): void {
-    this.selected_index = index;
+    this.selected_index.set(index);
   }
 
   /** "Selecionar": the highlighted entry becomes the current address (none when no row is). */
   save(): void {
-    this.shared.setCurrentAddress(this.shared.adresses[this.selected_index]);
+    this.shared.setCurrentAddress(this.shared.adresses[this.selected_index()]);
     this.shared.adresses$.next(this.shared.adresses);
     this.back();
   }
@@ -99,16 +99,16 @@ export class AddressListPage implements OnInit {
    * so only a book out of step lacks one, and then the removal is not sent.
    */
   removeAddressRegister(address: DeliveryAddress): void {
-    if (this.removing) return;
+    if (this.removing()) return;
     if (address.id === undefined || address.id === null || address.id === '') {
       this.shared.showErrorAlert({ message: 'Não foi possível remover este endereço agora. Abra a lista novamente e tente outra vez.' });
       return;
     }
-    this.removing = true;
+    this.removing.set(true);
     const id = address.id;
     this.requests
       .run(() => this.shared.removeAddress(id))
-      .pipe(finalize(() => (this.removing = false)))
+      .pipe(finalize(() => this.removing.set(false)))
       .subscribe((answer) => this.takeBookAfterRemoval(answer?.data, address));
   }
 

@@ -122,8 +122,8 @@ describe('AddressRegisterPage', () => {
         complement: '',
         reference: '',
       });
-      expect(page.available).toBe(true);
-      expect(page.loading).toBe(false);
+      expect(page.available()).toBe(true);
+      expect(page.loading()).toBe(false);
     });
 
     it('says so when the point has no address, and runs no check', async () => {
@@ -131,15 +131,15 @@ describe('AddressRegisterPage', () => {
       http.expectOne((r) => r.url.startsWith(GEO_URL)).flush({ results: [], status: 'ZERO_RESULTS' });
       await tick(60);
       http.expectNone(SERVED_URL);
-      expect(page.notice).toBe(NO_ADDRESS_FOR_POINT);
-      expect(page.available).toBe(false);
+      expect(page.notice()).toBe(NO_ADDRESS_FOR_POINT);
+      expect(page.available()).toBe(false);
     });
 
     it('opens an empty, unserved form without coordinates', () => {
       open({ lat: '', long: '', showIntro: 'true' });
       http.expectNone((r) => r.url.startsWith(GEO_URL));
       expect(page.form.getRawValue().street).toBe('');
-      expect(page.available).toBe(false);
+      expect(page.available()).toBe(false);
       expect(page.showIntro).toBe(true);
     });
 
@@ -152,7 +152,7 @@ describe('AddressRegisterPage', () => {
       const repeated = http.expectOne(SERVED_URL);
       expect(repeated.request.headers.get('Authorization')).toBe('Bearer new');
       repeated.flush({ status: true, data: SERVED });
-      expect(page.available).toBe(true);
+      expect(page.available()).toBe(true);
     });
 
     it('checks again when "Bairro" changes after a pass', async () => {
@@ -160,18 +160,18 @@ describe('AddressRegisterPage', () => {
       page.form.controls.district.setValue('Vila Industrial');
       await tick(650);
       http.expectOne(SERVED_URL).flush({ status: true, data: SERVED });
-      expect(page.available).toBe(false);
+      expect(page.available()).toBe(false);
       page.form.controls.district.setValue('Cambuí');
       await tick(650);
       http.expectOne(SERVED_URL).flush({ status: true, data: SERVED });
-      expect(page.available).toBe(true);
+      expect(page.available()).toBe(true);
     });
 
     it('keeps a typed CEP the lookup does not know, and says so', async () => {
       await openNew();
       page.form.controls.cep.setValue('99.999-999');
       http.expectOne('/ws/99999999/json/unicode/').flush({ erro: true });
-      expect(page.cepNotice).toBe(UNKNOWN_CEP);
+      expect(page.cepNotice()).toBe(UNKNOWN_CEP);
       expect(page.form.controls.cep.value).toBe('99.999-999');
       expect(page.form.controls.city.value).toBe('Campinas');
     });
@@ -195,7 +195,7 @@ describe('AddressRegisterPage', () => {
       open({ index: '0' });
       expect(page.form.controls.cep.value).toBe('13.087-000');
       expect(page.form.valid).toBe(true);
-      expect(page.available).toBe(true);
+      expect(page.available()).toBe(true);
       expect(page.main).toBe(true);
       http.expectNone(SERVED_URL);
     });
@@ -269,7 +269,7 @@ describe('AddressRegisterPage', () => {
       await tick();
       http.expectNone((r) => r.method === 'POST');
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Sem conexão' });
-      expect(page.saving).toBe(false);
+      expect(page.saving()).toBe(false);
       expect(page.form.controls.complement.value).toBe('Casa 2');
       expect(shared.adresses).toEqual([]);
     });
@@ -286,7 +286,7 @@ describe('AddressRegisterPage', () => {
       expect(shared.adresses).toHaveLength(2);
       expect(shared.current_address).toBe(current);
       expect(alerts.last?.options).toMatchObject({ header: 'Ops!', message: 'Falha interna' });
-      expect(page.saving).toBe(false);
+      expect(page.saving()).toBe(false);
 
       page.save();
       await tick();
@@ -321,7 +321,7 @@ describe('AddressRegisterPage', () => {
       await tick();
       http.expectNone((r) => r.method === 'POST');
       expect(alerts.created).toHaveLength(0);
-      expect(page.saving).toBe(false);
+      expect(page.saving()).toBe(false);
       expect(page.form.controls.number.value).toBe('99');
       expect(shared.isSignedIn()).toBe(true);
       expect(nav.navigateRoot).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
@@ -42,23 +42,25 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly requests = inject(ScreenRequest);
   private readonly book = inject(AddressBook);
+  /** The template reads the form's touched state, which tells no view when an answer fills the form. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   form: AddressForm = this.buildForm();
   address_index: number | undefined;
   showIntro = false;
   main = false;
   /** The served check is under way. */
-  loading = false;
+  readonly loading = signal(false);
   /** The address is served and may be saved. */
-  available = false;
+  readonly available = signal(false);
   /** The form is being filled from the map's point. */
-  filling = false;
+  readonly filling = signal(false);
   /** A save is under way; "Salvar" waits for it. */
-  saving = false;
+  readonly saving = signal(false);
   /** Why the form could not be filled from the map, when it could not. */
-  notice = '';
+  readonly notice = signal('');
   /** What the postal-code lookup said of the typed CEP, when it knew nothing. */
-  cepNotice = '';
+  readonly cepNotice = signal('');
 
   private readonly checks$ = new Subject<void>();
   private readonly saves$ = new Subject<void>();
@@ -79,7 +81,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
     // The save needs the book as the backend holds it; an edit needs its entry to fill the form.
     const book = this.book.ready().pipe(takeUntil(this.destroyed$));
     if (index !== null) {
-      book.subscribe({ next: () => this.fillFromBook(Number(index)), error: () => (this.notice = BOOK_UNAVAILABLE) });
+      book.subscribe({ next: () => this.fillFromBook(Number(index)), error: () => this.notice.set(BOOK_UNAVAILABLE) });
       return;
     }
     book.subscribe({ error: () => undefined });
@@ -113,7 +115,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
   private fillFromBook(index: number): void {
     const entry = Number.isInteger(index) ? this.shared.adresses[index] : undefined;
     if (!entry) {
-      this.notice = 'Endereço não encontrado. Volte e escolha o endereço novamente.';
+      this.notice.set('Endereço não encontrado. Volte e escolha o endereço novamente.');
       return;
     }
     this.address_index = index;
@@ -134,13 +136,14 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
     );
     this.lookedUpCep = this.form.controls.cep.value;
     this.main = isMain(entry);
-    this.available = true;
+    this.available.set(true);
     this.form.markAllAsTouched();
+    this.cdr.markForCheck();
   }
 
   /** New address: the map's point fills the form by reverse geocoding, then the served check runs. */
   getLocationByGoogleAPI(lat: number, long: number): void {
-    this.filling = true;
+    this.filling.set(true);
     this.google
       .getPlaceByCoords(lat, long)
       .pipe(take(1), takeUntil(this.destroyed$))
@@ -148,21 +151,22 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
         next: (answer) => {
           const result = firstResult(answer);
           if (!result) {
-            this.filling = false;
-            this.notice = NO_ADDRESS_FOR_POINT;
+            this.filling.set(false);
+            this.notice.set(NO_ADDRESS_FOR_POINT);
             return;
           }
           this.form.patchValue(addressFromGeocoding(result), { emitEvent: false });
           this.lookedUpCep = this.form.controls.cep.value;
           this.form.markAllAsTouched();
+          this.cdr.markForCheck();
           setTimeout(() => {
-            this.filling = false;
+            this.filling.set(false);
             this.checks$.next();
           }, CHECK_DELAY_MS);
         },
         error: () => {
-          this.filling = false;
-          this.notice = NO_ADDRESS_FOR_POINT;
+          this.filling.set(false);
+          this.notice.set(NO_ADDRESS_FOR_POINT);
         },
       });
   }
@@ -176,7 +180,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
       .pipe(
         map((cep) => cep ?? ''),
         filter((cep) => {
-          if (cep.length < 10) this.cepNotice = '';
+          if (cep.length < 10) this.cepNotice.set('');
           return cep.length >= 10 && cep !== this.lookedUpCep;
         }),
         switchMap((cep) => {
@@ -194,20 +198,21 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
    */
   private takePostalCode(answer: PostalCodeAnswer | null): void {
     if (!answer) {
-      this.cepNotice = CEP_LOOKUP_FAILED;
+      this.cepNotice.set(CEP_LOOKUP_FAILED);
       return;
     }
     if (answer.erro || !answer.localidade || !answer.uf) {
-      this.cepNotice = UNKNOWN_CEP;
+      this.cepNotice.set(UNKNOWN_CEP);
       return;
     }
-    this.cepNotice = '';
+    this.cepNotice.set('');
     const before = this.form.getRawValue();
     const controls = this.form.controls;
     controls.state.setValue(obterSiglaEstado(answer.uf), { emitEvent: false });
     controls.city.setValue(answer.localidade, { emitEvent: false });
     if (!before.street && answer.logradouro) controls.street.setValue(answer.logradouro, { emitEvent: false });
     if (!before.district && answer.bairro) controls.district.setValue(answer.bairro, { emitEvent: false });
+    this.cdr.markForCheck();
     const after = this.form.getRawValue();
     if (after.state !== before.state || after.city !== before.city || after.district !== before.district) this.checks$.next();
   }
@@ -217,34 +222,34 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
    * An expired token is renewed first: it says nothing about the address.
    */
   private servedCheck(): Observable<unknown> {
-    this.loading = true;
+    this.loading.set(true);
     return this.requests.run(() => this.shared.getBairrosValidos(), { loading: false, alert: false, renewalFailure: 'quiet' }).pipe(
       take(1),
       // A renewal that failed leaves no list to confirm against either.
       defaultIfEmpty(null),
       map((answer: ApiResponse<ServedDistrict[]> | null) => {
         // Without a list there is nothing to confirm the address against.
-        this.available = Array.isArray(answer?.data) && isServed(this.form.getRawValue(), answer.data);
-        this.loading = false;
+        this.available.set(Array.isArray(answer?.data) && isServed(this.form.getRawValue(), answer.data));
+        this.loading.set(false);
       }),
       catchError(() => {
-        this.loading = false;
-        this.available = false;
+        this.loading.set(false);
+        this.available.set(false);
         return of(null);
       }),
     );
   }
 
   /** Where the screen stands, for whoever waits on it: filling, checking, served or not served. */
-  protected get state(): string {
-    if (this.filling) return 'filling';
-    if (this.loading) return 'checking';
-    return this.available ? 'served' : 'not-served';
-  }
+  protected readonly state = computed(() => {
+    if (this.filling()) return 'filling';
+    if (this.loading()) return 'checking';
+    return this.available() ? 'served' : 'not-served';
+  });
 
   /** "Salvar". */
   save(): void {
-    if (this.form.invalid || this.saving) return;
+    if (this.form.invalid || this.saving()) return;
     this.saves$.next();
   }
 
@@ -254,11 +259,11 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
    * kept as typed; the reader already said why.
    */
   updateAddress(): Observable<unknown> {
-    this.saving = true;
+    this.saving.set(true);
     return this.book.ready().pipe(
       switchMap((held) => this.postChange(held)),
       catchError(() => {
-        this.saving = false;
+        this.saving.set(false);
         return of(null);
       }),
     );
@@ -281,7 +286,7 @@ export class AddressRegisterPage implements OnInit, OnDestroy {
         map(() => (saved = true)),
         finalize(() => {
           if (saved) void this.showSaved();
-          else this.saving = false;
+          else this.saving.set(false);
         }),
       );
   }

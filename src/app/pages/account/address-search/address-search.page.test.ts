@@ -71,7 +71,7 @@ describe('AddressSearchPage', () => {
     await open();
     expect(maps.maps.map((m) => m.centre)).toEqual([{ lat: -22.9, lng: -47.06 }]);
     geocodings()[0].flush(geocoded('Rua A, 1'));
-    expect(page.addressLine).toBe('Rua A, 1');
+    expect(page.addressLine()).toBe('Rua A, 1');
   });
 
   it('shows only the answer for the latest drag, and confirms the dragged centre', async () => {
@@ -83,7 +83,7 @@ describe('AddressSearchPage', () => {
     // The older request was dropped when the newer drag asked; its late answer changes nothing.
     expect(older.cancelled).toBe(true);
     newer.flush(geocoded('Segundo ponto'));
-    expect(page.addressLine).toBe('Segundo ponto');
+    expect(page.addressLine()).toBe('Segundo ponto');
     page.confirm();
     expect(nav.navigateForward).toHaveBeenCalledWith(['address-register', { lat: '-22.92', long: '-47.08', showIntro: 'false' }]);
   });
@@ -93,8 +93,8 @@ describe('AddressSearchPage', () => {
     geocodings()[0].flush(geocoded('Início'));
     maps.drag({ lat: 0.5, lng: 0.5 });
     geocodings()[0].flush({ results: [], status: 'ZERO_RESULTS' });
-    expect(page.addressLine).toBe('Início');
-    expect(page.notice).toBe(NO_ADDRESS_HERE);
+    expect(page.addressLine()).toBe('Início');
+    expect(page.notice()).toBe(NO_ADDRESS_HERE);
   });
 
   it('does nothing without a position, and "Confirmar" leads to an empty form', async () => {
@@ -116,13 +116,13 @@ describe('AddressSearchPage', () => {
         prediction('Padaria', ['establishment']),
       ],
     };
-    page.autocomplete.input = 'Quirino';
+    page.searchText.set('Quirino');
     page.updateSearchResults();
     await tick();
-    expect(page.autocompleteItems.map((p) => p.description)).toEqual(['Rua Coronel Quirino, 500', 'Rua Coronel Quirino']);
-    page.autocomplete.input = '';
+    expect(page.autocompleteItems().map((p) => p.description)).toEqual(['Rua Coronel Quirino, 500', 'Rua Coronel Quirino']);
+    page.searchText.set('');
     page.updateSearchResults();
-    expect(page.autocompleteItems).toEqual([]);
+    expect(page.autocompleteItems()).toEqual([]);
     expect(maps.searches).toEqual(['Quirino']);
   });
 
@@ -130,21 +130,21 @@ describe('AddressSearchPage', () => {
     await open();
     geocodings()[0].flush(geocoded('Início'));
     const item = prediction('Rua Coronel Quirino, 500', ['street_address']);
-    page.autocompleteItems = [item];
+    page.autocompleteItems.set([item]);
     page.selectSearchResult(item);
-    expect(page.addressLine).toBe('Rua Coronel Quirino, 500');
+    expect(page.addressLine()).toBe('Rua Coronel Quirino, 500');
     http.expectOne((r) => r.url.includes('placeId=')).flush({ status: 'OK', result: { geometry: { location: { lat: -22.8, lng: -47.1 } } } });
     await tick();
     expect(maps.maps.at(-1)?.centre).toEqual({ lat: -22.8, lng: -47.1 });
     expect(maps.maps[0].destroyed).toBe(true);
-    expect(page.autocompleteItems).toEqual([item]);
+    expect(page.autocompleteItems()).toEqual([item]);
   });
 
   it('greets the client by name in title case in the welcome flow', async () => {
     params = { showIntro: 'true' };
     shared.user = { responsible_name: 'jOÃO da SILVA' } as SharedService['user'];
     await open();
-    expect(page.showIntro).toBe(true);
+    expect(page.showIntro()).toBe(true);
     expect(titleCase(shared.user?.responsible_name)).toBe('João Da Silva');
   });
 

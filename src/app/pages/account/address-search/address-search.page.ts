@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { Subject, catchError, from, map, of, switchMap, takeUntil } from 'rxjs';
@@ -42,21 +42,21 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   private readonly google = inject(GoogleService);
   private readonly maps = inject(MapView);
   private readonly devicePosition = inject(DevicePosition);
-  private readonly zone = inject(NgZone);
   private readonly book = inject(AddressBook);
 
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
 
-  showIntro = false;
-  lat: number | undefined;
-  long: number | undefined;
-  map: MapHandle | undefined;
+  readonly showIntro = signal(false);
+  readonly lat = signal<number | undefined>(undefined);
+  readonly long = signal<number | undefined>(undefined);
+  readonly map = signal<MapHandle | undefined>(undefined);
   /** The formatted address of the map's centre, or a chosen suggestion's text until its place is known. */
-  addressLine = '';
-  autocomplete = { input: '' };
-  autocompleteItems: PlacePrediction[] = [];
+  readonly addressLine = signal('');
+  /** The search text as typed. */
+  readonly searchText = signal('');
+  readonly autocompleteItems = signal<PlacePrediction[]>([]);
   /** A short notice under the search when a look-up found nothing. */
-  notice = '';
+  readonly notice = signal('');
 
   private readonly points$ = new Subject<LatLng>();
   private readonly searches$ = new Subject<string>();
@@ -65,7 +65,7 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   private centring = 0;
 
   ngOnInit(): void {
-    this.showIntro = this.route.snapshot.paramMap.get('showIntro') === 'true';
+    this.showIntro.set(this.route.snapshot.paramMap.get('showIntro') === 'true');
 
     // Only the answer for the latest point is shown: a slow answer for an earlier drag is dropped.
     this.points$
@@ -79,10 +79,10 @@ export class AddressSearchPage implements OnInit, OnDestroy {
         if (answer === null) return;
         const result = firstResult(answer);
         if (result?.formatted_address) {
-          this.addressLine = result.formatted_address;
-          if (this.notice === NO_ADDRESS_HERE) this.notice = '';
+          this.addressLine.set(result.formatted_address);
+          this.clearNotice(NO_ADDRESS_HERE);
         } else {
-          this.notice = NO_ADDRESS_HERE;
+          this.notice.set(NO_ADDRESS_HERE);
         }
       });
 
@@ -100,14 +100,15 @@ export class AddressSearchPage implements OnInit, OnDestroy {
       )
       .subscribe((outcome) => {
         if (!outcome) {
-          this.autocompleteItems = [];
+          this.autocompleteItems.set([]);
           return;
         }
         const predictions = outcome.answer?.status === 'ZERO_RESULTS' ? [] : (outcome.answer?.predictions ?? []);
-        this.autocompleteItems = predictions.filter((p) => p.types?.some((kind) => ADDRESS_KINDS.includes(kind)));
+        const items = predictions.filter((p) => p.types?.some((kind) => ADDRESS_KINDS.includes(kind)));
+        this.autocompleteItems.set(items);
         // A failed request only empties the list; an answer with nothing usable says so.
-        if (outcome.answer && !this.autocompleteItems.length) this.notice = NO_SUGGESTIONS;
-        else if (this.notice === NO_SUGGESTIONS) this.notice = '';
+        if (outcome.answer && !items.length) this.notice.set(NO_SUGGESTIONS);
+        else this.clearNotice(NO_SUGGESTIONS);
       });
 
     // The form this search leads to adds to the book, which must be the backend's (a reload starts without it).
@@ -118,17 +119,18 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed$.next();
     this.destroyed$.complete();
-    this.map?.destroy();
+    this.map()?.destroy();
   }
 
   /** The signed-in client's name for the greeting. */
-  protected get clientName(): string {
-    return titleCase(this.shared.user?.responsible_name);
-  }
+  protected readonly clientName = computed(() => titleCase(this.shared.user?.responsible_name));
 
   /** The map area shows once there is a point and a map drawn on it. */
-  protected get mapShown(): boolean {
-    return this.lat !== undefined && this.long !== undefined && !!this.map;
+  protected readonly mapShown = computed(() => this.lat() !== undefined && this.long() !== undefined && !!this.map());
+
+  /** Empties the notice when it says `text`; another notice stays. */
+  private clearNotice(text: string): void {
+    if (this.notice() === text) this.notice.set('');
   }
 
   /** Centres the map on the device position; a refusal or an incomplete reading does nothing. */
@@ -144,13 +146,13 @@ export class AddressSearchPage implements OnInit, OnDestroy {
 
   /** Takes a point: the address line follows it and a new map is drawn on it. */
   async refreshMap(point: LatLng): Promise<void> {
-    this.lat = point.lat;
-    this.long = point.lng;
+    this.lat.set(point.lat);
+    this.long.set(point.lng);
     this.points$.next(point);
     const turn = ++this.centring;
     let handle: MapHandle;
     try {
-      handle = await this.maps.create(this.mapArea.nativeElement, point, (centre) => this.zone.run(() => this.dragEnded(centre)));
+      handle = await this.maps.create(this.mapArea.nativeElement, point, (centre) => this.dragEnded(centre));
     } catch {
       return;
     }
@@ -158,49 +160,49 @@ export class AddressSearchPage implements OnInit, OnDestroy {
       handle.destroy();
       return;
     }
-    this.map?.destroy();
-    this.map = handle;
+    this.map()?.destroy();
+    this.map.set(handle);
   }
 
   private dragEnded(centre: LatLng): void {
-    this.lat = centre.lat;
-    this.long = centre.lng;
+    this.lat.set(centre.lat);
+    this.long.set(centre.lng);
     this.points$.next(centre);
   }
 
   /** Asks for suggestions for the whole search text; an empty text empties the list at once. */
   updateSearchResults(event?: Event): void {
     const typed = (event as CustomEvent<{ value?: string | null }> | undefined)?.detail?.value;
-    if (typeof typed === 'string') this.autocomplete.input = typed;
-    const text = this.autocomplete.input ?? '';
+    if (typeof typed === 'string') this.searchText.set(typed);
+    const text = this.searchText() ?? '';
     if (!text) {
-      this.autocompleteItems = [];
-      if (this.notice === NO_SUGGESTIONS) this.notice = '';
+      this.autocompleteItems.set([]);
+      this.clearNotice(NO_SUGGESTIONS);
     }
     this.searches$.next(text);
   }
 
   clearAutocomplete(): void {
-    this.autocomplete.input = '';
-    this.autocompleteItems = [];
-    if (this.notice === NO_SUGGESTIONS) this.notice = '';
+    this.searchText.set('');
+    this.autocompleteItems.set([]);
+    this.clearNotice(NO_SUGGESTIONS);
     this.searches$.next('');
   }
 
   /** Centres the map on a suggestion's place; the list and the search text stay. */
   selectSearchResult(item: PlacePrediction): void {
-    this.addressLine = item.description;
+    this.addressLine.set(item.description);
     this.google.getPlaceById(item.place_id).subscribe({
       next: (answer) => {
         const location = placeLocation(answer);
         if (!location) {
-          this.notice = UNKNOWN_PLACE;
+          this.notice.set(UNKNOWN_PLACE);
           return;
         }
-        if (this.notice === UNKNOWN_PLACE) this.notice = '';
+        this.clearNotice(UNKNOWN_PLACE);
         void this.refreshMap(location);
       },
-      error: () => (this.notice = UNKNOWN_PLACE),
+      error: () => this.notice.set(UNKNOWN_PLACE),
     });
   }
 
@@ -208,13 +210,13 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   confirm(): void {
     void this.nav.navigateForward([
       'address-register',
-      { lat: String(this.lat ?? ''), long: String(this.long ?? ''), showIntro: String(this.showIntro) },
+      { lat: String(this.lat() ?? ''), long: String(this.long() ?? ''), showIntro: String(this.showIntro()) },
     ]);
   }
 
   /** In the welcome flow the address is put off until the next sign-in; otherwise just back. */
   back(): void {
-    if (this.showIntro) {
+    if (this.showIntro()) {
       void this.shared.storage.set('skip_address', true).catch(() => undefined);
       void this.nav.navigateRoot('tabs/home-consumidor');
       return;

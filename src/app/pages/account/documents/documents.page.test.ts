@@ -63,7 +63,7 @@ describe('DocumentsPage', () => {
     await settle();
     expect(sheets.created).toHaveLength(1);
     expect(photos.calls).toEqual(['gallery', 'camera']);
-    expect(page.images.map((s) => s.imageBase64)).toEqual([PHOTO, '', PHOTO]);
+    expect(page.images().map((s) => s.imageBase64)).toEqual([PHOTO, '', PHOTO]);
   });
 
   it('keeps the earlier photo on a cancel, and refuses a file that is no picture with a message', async () => {
@@ -72,11 +72,11 @@ describe('DocumentsPage', () => {
     photos.next = null;
     page.choose(1);
     await settle();
-    expect(page.images[1].imageBase64).toBe(PHOTO);
+    expect(page.images()[1].imageBase64).toBe(PHOTO);
     photos.next = new NotAPictureError();
     page.choose(1);
     await settle();
-    expect(page.images[1].imageBase64).toBe(PHOTO);
+    expect(page.images()[1].imageBase64).toBe(PHOTO);
     expect(alerts.last!.options.message).toBe('Escolha uma foto do documento em JPEG ou PNG.');
   });
 
@@ -85,7 +85,7 @@ describe('DocumentsPage', () => {
     try {
       shared.cpf_cnpj = CPF;
       shared.token = 'tok';
-      page.images[0].imageBase64 = PHOTO;
+      page.images()[0].imageBase64 = PHOTO;
       page.save();
       await vi.advanceTimersByTimeAsync(0);
       const req = http.expectOne(`/api/clients/${CPF}/update-documents`);
@@ -105,7 +105,7 @@ describe('DocumentsPage', () => {
     params.next(convertToParamMap({ from: 'register' }));
     shared.status = 'parcial_sms';
     shared.dataClient = { cpf_cnpj: '44455566619', responsible_cellphone: '19966665555' };
-    page.images[2].imageBase64 = PHOTO;
+    page.images()[2].imageBase64 = PHOTO;
     page.save();
     await settle();
     const req = http.expectOne('/api/clients');

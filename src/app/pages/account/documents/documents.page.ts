@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, NavController } from '@ionic/angular/lazy';
-import { Observable, finalize, take } from 'rxjs';
+import { Observable, finalize, map, take } from 'rxjs';
 
 import { ApiResponse } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
@@ -40,27 +40,21 @@ export class DocumentsPage {
   private readonly photos = inject(PhotoSource);
   private readonly route = inject(ActivatedRoute);
 
-  images: PhotoSlot[] = [
+  readonly images = signal<PhotoSlot[]>([
     { type: 'front', description: 'Envie uma foto da frente do documento (RG ou CNH)', imageBase64: '' },
     { type: 'back', description: 'Enviei uma foto de trás do documento (RG ou CNH)', imageBase64: '' },
     { type: 'face', description: 'Tire uma foto segurando seu documento do lado do seu rosto', imageBase64: '' },
-  ];
+  ]);
   currentIndex = 0;
-  from: string | null = null;
+  readonly from = toSignal(this.route.paramMap.pipe(map((params) => params.get('from'))), { initialValue: null });
   private sending = false;
 
-  constructor() {
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.from = params.get('from')));
-  }
-
-  get registering(): boolean {
-    return this.from === 'register';
-  }
+  readonly registering = computed(() => this.from() === 'register');
 
   /** A tap on a slot: the next photo goes there. */
   choose(index: number): void {
     this.currentIndex = index;
-    const slot = this.images[index];
+    const slot = this.images()[index];
     if (!this.photos.offersChoice) {
       // Called in the tap's own turn, so the browser opens its file chooser.
       this.take(index, 'gallery');
@@ -89,7 +83,7 @@ export class DocumentsPage {
     this.photos.take(origin).then(
       (photo) => {
         // A cancel or a failed capture keeps the slot as it was.
-        if (photo) this.images[index].imageBase64 = photo;
+        if (photo) this.images.update((slots) => slots.map((slot, i) => (i === index ? { ...slot, imageBase64: photo } : slot)));
       },
       (error: unknown) => {
         if (error instanceof NotAPictureError) this.shared.showErrorAlert({ message: NOT_A_PICTURE });
@@ -98,12 +92,12 @@ export class DocumentsPage {
   }
 
   private photo(type: SlotType): string {
-    return this.images.find((slot) => slot.type === type)?.imageBase64 ?? '';
+    return this.images().find((slot) => slot.type === type)?.imageBase64 ?? '';
   }
 
   save(): void {
     if (this.sending) return;
-    if (this.registering) void this.finishRegistration();
+    if (this.registering()) void this.finishRegistration();
     else void this.update();
   }
 

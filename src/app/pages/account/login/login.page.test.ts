@@ -118,7 +118,7 @@ describe('LoginPage', () => {
     until(() => http.match(match as any)[0] as TestRequest | undefined, `a request to ${String(match)}`);
 
   function fill(option: 'email' | 'cpf', values: { email?: string; cpf?: string; password?: string }) {
-    page.option = option;
+    page.option.set(option);
     page.loginForm.patchValue(values);
   }
 
@@ -154,7 +154,7 @@ describe('LoginPage', () => {
       expect(store.data.has('user')).toBe(false);
       expect(store.data.has('skip_address')).toBe(false);
       expect(pageView).toHaveBeenCalledWith('Login');
-      expect(page.option).toBe('email');
+      expect(page.option()).toBe('email');
       expect(enterDisabled()).toBe(false);
     });
 
@@ -189,11 +189,11 @@ describe('LoginPage', () => {
     it('keeps what was typed in each field when the tab changes', async () => {
       await open();
       page.loginForm.patchValue({ email: 'maria@example.com' });
-      page.option = 'cpf';
+      page.option.set('cpf');
       fixture.detectChanges();
       expect(el().querySelector('input[name=email]')).toBeNull();
       expect(el().querySelector('input[name=cpf]')).not.toBeNull();
-      page.option = 'email';
+      page.option.set('email');
       fixture.detectChanges();
       expect((el().querySelector('input[name=email]') as HTMLInputElement).value).toBe('maria@example.com');
     });
@@ -232,7 +232,7 @@ describe('LoginPage', () => {
       const req = await nextRequest(SIGNIN_URL);
       expect(req.request.body).toMatchObject({ username: CPF, password: 'senha123', remember: true, latitude: -22.9, longitude: -47.06, grant_type: 'password' });
       expect(req.request.headers.has('Authorization')).toBe(false);
-      expect(page.disabledLoginButton).toBe(true);
+      expect(page.disabledLoginButton()).toBe(true);
       req.flush({ status: 'analise', message: 'fail' });
     });
 
@@ -246,7 +246,7 @@ describe('LoginPage', () => {
       const req = await nextRequest(SIGNIN_URL);
       expect(req.request.body).toMatchObject({ username: ' Maria@Example.com', latitude: -23.5, longitude: -46.6 });
       // Without a fresh position the button stays disabled all the same until the answer.
-      expect(page.disabledLoginButton).toBe(true);
+      expect(page.disabledLoginButton()).toBe(true);
       expect(openLoadings()).toBe(1);
       req.flush({ status: 'analise', message: 'fail' });
     });
@@ -320,7 +320,7 @@ describe('LoginPage', () => {
       await until(() => alerts.last?.presented, 'the alert');
       expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message });
       expect(openLoadings()).toBe(0);
-      expect(page.disabledLoginButton).toBe(false);
+      expect(page.disabledLoginButton()).toBe(false);
       expect(shared.cpf_cnpj).toBeUndefined();
     });
 
@@ -332,7 +332,7 @@ describe('LoginPage', () => {
       await until(() => alerts.last?.presented, 'the alert');
       expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'Sistema indisponível' });
       expect(openLoadings()).toBe(0);
-      expect(page.disabledLoginButton).toBe(false);
+      expect(page.disabledLoginButton()).toBe(false);
     });
   });
 
@@ -442,7 +442,7 @@ describe('LoginPage', () => {
       await answerAfterSignIn([{ id: 1, brand: 'visa' }], [ADDRESS(1, '1')], 'fail');
       await until(() => nav.navigateRoot.mock.calls.length > 0, 'the navigation');
       expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home-consumidor', REPLACE);
-      expect(page.disabledLoginButton).toBe(false);
+      expect(page.disabledLoginButton()).toBe(false);
       expect(openLoadings()).toBe(0);
       expect(shared.cpf_cnpj).toBe(CPF);
       expect(alerts.created).toHaveLength(0);
@@ -465,7 +465,7 @@ describe('LoginPage', () => {
       (await nextRequest(ADDRESSES_URL)).flush({ message: 'Falha ao carregar endereços' }, { status: 500, statusText: 'Error' });
       await until(() => alerts.last?.presented, 'the alert');
       expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'Falha ao carregar endereços' });
-      expect(page.disabledLoginButton).toBe(false);
+      expect(page.disabledLoginButton()).toBe(false);
       expect(openLoadings()).toBe(0);
       expect(store.data.get('user')).toEqual({ cpf_cnpj: CPF, token: 'a1', refresh_token: 'r1' });
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -487,7 +487,7 @@ describe('LoginPage', () => {
       http.expectOne(TERMS_URL).flush({ status: true, data: {} });
       // A second expiry right after the refresh is not chased.
       (await nextRequest(CARDS_URL)).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
-      await until(() => !page.disabledLoginButton, 'Entrar enabled');
+      await until(() => !page.disabledLoginButton(), 'Entrar enabled');
       await tick();
       http.expectNone('/api');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -498,7 +498,7 @@ describe('LoginPage', () => {
       http.expectOne(TERMS_URL).flush({ status: true, data: {} });
       (await nextRequest(CARDS_URL)).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
       (await nextRequest('/api')).flush({ message: 'refresh token expired' }, { status: 401, statusText: 'Unauthorized' });
-      await until(() => !page.disabledLoginButton, 'Entrar enabled');
+      await until(() => !page.disabledLoginButton(), 'Entrar enabled');
       await tick();
       expect(alerts.created).toHaveLength(0);
       expect(openLoadings()).toBe(0);

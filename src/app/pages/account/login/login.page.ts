@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, InjectionToken, inject } from '@angular/core';
+import { Component, InjectionToken, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
@@ -55,9 +55,9 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
 
-  option: LoginOption = 'email';
+  readonly option = signal<LoginOption>('email');
   remember = true;
-  disabledLoginButton = false;
+  readonly disabledLoginButton = signal(false);
   loginForm!: FormGroup<{ email: FormControl<string>; cpf: FormControl<string>; password: FormControl<string> }>;
 
   /** The chat-bot wait while it opens or is open. */
@@ -102,7 +102,7 @@ export class LoginPage {
   }
 
   protected chooseOption(value: unknown): void {
-    if (value === 'email' || value === 'cpf') this.option = value;
+    if (value === 'email' || value === 'cpf') this.option.set(value);
   }
 
   /**
@@ -112,9 +112,9 @@ export class LoginPage {
    */
   login(): void {
     // A second tap before the button shows as disabled.
-    if (this.disabledLoginButton) return;
+    if (this.disabledLoginButton()) return;
     if (!this.readyToSend()) return;
-    this.disabledLoginButton = true;
+    this.disabledLoginButton.set(true);
     const indicator = startIndicator(this.loadingCtrl);
     let repeated = false;
     let handedOver = false;
@@ -132,7 +132,7 @@ export class LoginPage {
         finalize(() => {
           if (handedOver) return;
           void indicator.close();
-          this.disabledLoginButton = false;
+          this.disabledLoginButton.set(false);
         }),
       )
       .subscribe((outcome) => {
@@ -155,7 +155,7 @@ export class LoginPage {
   /** The analytics event and the checks of a tap; false, with the alert shown, when something is missing. */
   private readyToSend(): boolean {
     this.shared.registerEvent('Entrar_Meio_Entrar');
-    const problem = loginFormProblem(this.option, this.loginForm.getRawValue());
+    const problem = loginFormProblem(this.option(), this.loginForm.getRawValue());
     if (problem) this.shared.showErrorAlert({ message: problem });
     return !problem;
   }
@@ -166,7 +166,7 @@ export class LoginPage {
       this.shared.setPosition(resp);
     }
     const values = this.loginForm.getRawValue();
-    const { email, cpf } = loginIdentifier(this.option, values);
+    const { email, cpf } = loginIdentifier(this.option(), values);
     return this.shared.signin(email, cpf, values.password, this.shared.latitude, this.shared.longitude, this.remember).pipe(
       take(1),
       switchMap((res): Observable<SignInOutcome> => {
@@ -183,7 +183,7 @@ export class LoginPage {
       .present({ header, message, buttons: ['OK'] })
       .then((alert) => alert.onDidDismiss())
       .catch(() => undefined)
-      .then(() => (this.disabledLoginButton = false));
+      .then(() => this.disabledLoginButton.set(false));
   }
 
   /** After an accepted sign-in: the terms, the banners, the saved cards, then the addresses. */
@@ -225,7 +225,7 @@ export class LoginPage {
   }
 
   openLoading(): void {
-    this.disabledLoginButton = false;
+    this.disabledLoginButton.set(false);
     this.waitModal = this.modalCtrl
       .create({
         component: ModalLoadingPage,
@@ -278,7 +278,7 @@ export class LoginPage {
         this.shared.takeCatalogue(data);
       }
     } catch {
-      this.disabledLoginButton = false;
+      this.disabledLoginButton.set(false);
     }
   }
 

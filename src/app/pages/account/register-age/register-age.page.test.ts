@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 
@@ -27,7 +28,7 @@ describe('RegisterAgePage', () => {
   });
 
   it.each([[null], [new Date()], [yearsAgo(0, -200)], [yearsAgo(-1)]])('does nothing for the birth date %s', async (birthday) => {
-    page.birthday = birthday;
+    page.birthday.set(birthday);
     await page.next();
     expect(alerts.created).toHaveLength(0);
   });
@@ -35,11 +36,11 @@ describe('RegisterAgePage', () => {
   it('counts the birthday itself as a completed year, and saves an age under 18 without touching the gate answer', async () => {
     const shared = TestBed.inject(SharedService);
     shared.over18 = true;
-    page.birthday = yearsAgo(18);
+    page.birthday.set(yearsAgo(18));
     await page.next();
     expect(alerts.last!.options.header).toBe('18 anos');
 
-    page.birthday = yearsAgo(18, 1);
+    page.birthday.set(yearsAgo(18, 1));
     await page.next();
     expect(alerts.last!.options).toMatchObject({ header: '17 anos', message: 'Você confirma que possui 17 anos de idade?' });
     await alerts.last!.tap('Sim');
@@ -50,8 +51,11 @@ describe('RegisterAgePage', () => {
   });
 
   it('turns a day past the month into its last day when the picker is confirmed', () => {
-    Object.assign(page, { day: 31, month: 1, year: 2001 });
+    const choice = page as unknown as Record<'day' | 'month' | 'year', WritableSignal<number>>;
+    choice.day.set(31);
+    choice.month.set(1);
+    choice.year.set(2001);
     page.confirmPicker();
-    expect(page.shownDate).toBe('28 Fevereiro 2001');
+    expect(page.shownDate()).toBe('28 Fevereiro 2001');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { AlertService } from '../../../services/alert/alert.service';
@@ -36,46 +36,47 @@ export class RegisterAgePage {
   private readonly alerts = inject(AlertService);
 
   readonly months = MONTHS;
-  birthday: Date | null = null;
+  readonly birthday = signal<Date | null>(null);
   age = 0;
 
   // The picker's choice while it is open.
-  pickerOpen = false;
+  readonly pickerOpen = signal(false);
   protected readonly days = Array.from({ length: 31 }, (_, i) => i + 1);
   protected readonly years = Array.from({ length: YEARS_OFFERED + 1 }, (_, i) => new Date().getFullYear() - i);
-  protected day = 1;
-  protected month = 0;
-  protected year = new Date().getFullYear() - 18;
+  protected readonly day = signal(1);
+  protected readonly month = signal(0);
+  protected readonly year = signal(new Date().getFullYear() - 18);
 
   /** The chosen date as "dd Mês yyyy". */
-  get shownDate(): string {
-    const date = this.birthday;
+  readonly shownDate = computed(() => {
+    const date = this.birthday();
     if (!date) return '';
     return `${String(date.getDate()).padStart(2, '0')} ${this.months[date.getMonth()]} ${date.getFullYear()}`;
-  }
+  });
 
   openPicker(): void {
-    if (this.birthday) {
-      this.day = this.birthday.getDate();
-      this.month = this.birthday.getMonth();
-      this.year = this.birthday.getFullYear();
+    const birthday = this.birthday();
+    if (birthday) {
+      this.day.set(birthday.getDate());
+      this.month.set(birthday.getMonth());
+      this.year.set(birthday.getFullYear());
     }
-    this.pickerOpen = true;
+    this.pickerOpen.set(true);
   }
 
   /** "Ok": a day past the month's end becomes its last day. */
   confirmPicker(): void {
-    const last = new Date(this.year, this.month + 1, 0).getDate();
-    this.birthday = new Date(this.year, this.month, Math.min(this.day, last));
-    this.pickerOpen = false;
+    const last = new Date(this.year(), this.month() + 1, 0).getDate();
+    this.birthday.set(new Date(this.year(), this.month(), Math.min(this.day(), last)));
+    this.pickerOpen.set(false);
   }
 
   protected pick(part: 'day' | 'month' | 'year', value: string): void {
-    this[part] = Number(value);
+    this[part].set(Number(value));
   }
 
   async next(): Promise<void> {
-    const age = getAge(this.birthday);
+    const age = getAge(this.birthday());
     if (!Number.isFinite(age) || age < 1) return;
     this.age = age;
     await this.alerts.present({

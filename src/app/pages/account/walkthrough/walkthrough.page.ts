@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../../services/shared/shared.service';
@@ -31,13 +31,13 @@ export class WalkthroughPage {
       text: 'Realizar pedidos online em um canal com catálogo online, orçamentos, lançamentos e promoções.',
     },
   ];
-  currentSlide = 0;
+  readonly currentSlide = signal(0);
 
   /** After every slide change: the slide on screen decides which button shows. */
   change(): void {
     const track = this.track?.nativeElement;
     if (!track || !track.clientWidth) return;
-    this.currentSlide = Math.min(this.slides.length - 1, Math.max(0, Math.round(track.scrollLeft / track.clientWidth)));
+    this.currentSlide.set(Math.min(this.slides.length - 1, Math.max(0, Math.round(track.scrollLeft / track.clientWidth))));
   }
 
   /** The pager's dots. */

@@ -58,7 +58,7 @@ describe('CompanyPage', () => {
     await settle();
     http.expectOne('/ws/13024000/json/unicode/').flush({});
     await page.next();
-    expect(page.showError).toBe(true);
+    expect(page.showError()).toBe(true);
     expect(page.form.controls.company_state.invalid).toBe(true);
     expect(http.match('/api/step-2')).toHaveLength(0);
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/lazy';
@@ -24,10 +24,12 @@ export class CompanyPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
+  /** The template reads the fields' validity, which tells no view when the lookup's answer fills them. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly step = 1;
   readonly TOTAL_STEPS = 2;
-  showError = false;
+  readonly showError = signal(false);
   private sending = false;
 
   readonly form = new FormGroup({
@@ -84,11 +86,12 @@ export class CompanyPage implements OnInit {
       company_city: text(answer.localidade),
       company_address: text(answer.logradouro),
     });
+    this.cdr.markForCheck();
   }
 
   next(): void {
     if (this.form.invalid) {
-      this.showError = true;
+      this.showError.set(true);
       return;
     }
     if (this.sending) return;

@@ -1,7 +1,8 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular/lazy';
-import { take } from 'rxjs';
+import { map, take } from 'rxjs';
 
 import { ScreenRequest } from '../../../services/screen-request/screen-request.service';
 import { errorBody } from '../../../services/shared/shared-client';
@@ -23,27 +24,23 @@ export class ForgotPasswordCodePage implements OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly route = inject(ActivatedRoute);
 
-  type: string | null = null;
-  code = '';
-  error_sms: string | undefined;
-  timer = 0;
+  readonly type = toSignal(this.route.paramMap.pipe(map((params) => params.get('type'))), { initialValue: null });
+  readonly code = signal('');
+  readonly error_sms = signal<string | undefined>(undefined);
+  readonly timer = signal(0);
   private countdown: ReturnType<typeof setInterval> | undefined;
-
-  constructor() {
-    this.route.paramMap.subscribe((params) => (this.type = params.get('type')));
-  }
 
   ngOnDestroy(): void {
     clearInterval(this.countdown);
   }
 
   protected typePin(value: string | null | undefined): void {
-    this.code = value ?? '';
-    if (this.code.length === 4) this.checkPin();
+    this.code.set(value ?? '');
+    if (this.code().length === 4) this.checkPin();
   }
 
   checkPin(): void {
-    const pin = this.code;
+    const pin = this.code();
     this.shared.registerEvent('MinhaConta_Auto_ConfirmarPIN');
     this.requests
       .run(() => this.shared.verifyCodeRecovery(pin), RECOVERY_REQUEST)
@@ -52,20 +49,20 @@ export class ForgotPasswordCodePage implements OnDestroy {
         next: (answer) => {
           const token = answer?.data?.token;
           if (!answer?.status || !token) {
-            this.error_sms = INVALID_PIN;
+            this.error_sms.set(INVALID_PIN);
             return;
           }
-          this.error_sms = undefined;
+          this.error_sms.set(undefined);
           showRecoveryToast(this.toastCtrl, 'Seu código foi validado com sucesso!');
           // The one-time token travels in the navigation's state, never in the address.
           void this.nav.navigateForward('forgot-password-form', { state: { token } });
         },
-        error: (error) => (this.error_sms = errorBody(error)?.error?.message || PIN_SYSTEM_DOWN),
+        error: (error) => this.error_sms.set(errorBody(error)?.error?.message || PIN_SYSTEM_DOWN),
       });
   }
 
   resendSms(): void {
-    this.code = '';
+    this.code.set('');
     this.startCountdown();
     this.resend('', 'Enviado código por SMS');
   }
@@ -89,11 +86,11 @@ export class ForgotPasswordCodePage implements OnDestroy {
 
   private startCountdown(): void {
     clearInterval(this.countdown);
-    this.timer = 10;
+    this.timer.set(10);
     this.countdown = setInterval(() => {
-      this.timer--;
-      if (this.timer <= 0) {
-        this.timer = 0;
+      this.timer.update((left) => left - 1);
+      if (this.timer() <= 0) {
+        this.timer.set(0);
         clearInterval(this.countdown);
       }
     }, 1000);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
@@ -34,19 +34,19 @@ export class ForgotPasswordFormPage {
   /** From the code screen's navigation; none when the screen was opened by its address. */
   readonly token: string | null =
     readToken(inject(Router).getCurrentNavigation()?.extras.state) ?? readToken(this.document.defaultView?.history.state);
-  error: string | undefined;
+  readonly error = signal<string | undefined>(undefined);
   private sending = false;
 
   confirm(): void {
     if (this.sending) return;
-    this.error = undefined;
+    this.error.set(undefined);
     const { password, password2 } = this.form.getRawValue();
     if (password !== password2) {
-      this.error = PASSWORDS_DIFFER;
+      this.error.set(PASSWORDS_DIFFER);
       return;
     }
     if (password.length < MIN_PASSWORD_LENGTH) {
-      this.error = SHORT_PASSWORD;
+      this.error.set(SHORT_PASSWORD);
       return;
     }
     this.sending = true;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/lazy';
 import { take } from 'rxjs';
 
@@ -43,7 +43,7 @@ export class MainRegisterPage implements OnInit {
 
   readonly TOTAL_STEPS = TOTAL_STEPS;
   readonly form = this.state.form;
-  typePassword: 'password' | 'text' = 'password';
+  readonly typePassword = signal<'password' | 'text'>('password');
 
   constructor() {
     this.pixel.track('Lead');
@@ -119,7 +119,7 @@ export class MainRegisterPage implements OnInit {
   }
 
   togglePassword(): void {
-    this.typePassword = this.typePassword === 'password' ? 'text' : 'password';
+    this.typePassword.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
   // Steps 6 and 7: the documents

@@ -52,7 +52,7 @@ export class RegistrationCodes implements OnDestroy {
           return;
         }
         this.state.code = '';
-        this.state.errors.email_code = undefined;
+        this.state.setErrors({ email_code: undefined });
         this.shared.showToast(EMAIL_SENT_AGAIN);
       });
   }
@@ -77,10 +77,10 @@ export class RegistrationCodes implements OnDestroy {
       .subscribe((answer) => {
         if (!accepted(answer)) {
           this.state.code = '';
-          this.state.errors.email_code = INVALID_CODE;
+          this.state.setErrors({ email_code: INVALID_CODE });
           return;
         }
-        this.state.errors.email_code = undefined;
+        this.state.setErrors({ email_code: undefined });
         this.state.code = '';
         void this.thankForEmail();
       });
@@ -137,19 +137,19 @@ export class RegistrationCodes implements OnDestroy {
       .subscribe({
         next: (answer) => {
           if (!accepted(answer)) {
-            this.state.errors.sms_code = INVALID_CODE;
+            this.state.setErrors({ sms_code: INVALID_CODE });
             return;
           }
           const email = answer.data?.responsible_email;
           if (email) this.shared.updateRegistrationDraft({ responsible_email: email });
-          this.state.errors.sms_code = undefined;
+          this.state.setErrors({ sms_code: undefined });
           this.verified.next();
         },
         error: (error) => {
           // Still expired after a renewal: nothing more to tell.
           if (isInvalidToken(error)) return;
           const body = errorBody(error);
-          this.state.errors.sms_code = body?.error?.message || (typeof body?.message === 'string' && body.message) || SYSTEM_DOWN;
+          this.state.setErrors({ sms_code: body?.error?.message || (typeof body?.message === 'string' && body.message) || SYSTEM_DOWN });
         },
       });
   }

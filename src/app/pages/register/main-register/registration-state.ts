@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { signalFields } from '../../../services/shared/signal-fields';
 import { removeSymbol } from '../../../util';
 import { FieldError } from './main-register-rules';
 
@@ -19,8 +20,8 @@ export class RegistrationState {
   creating = false;
   code = '';
   timer = 0;
-  /** The error line under each field or check; none while it passes. */
-  readonly errors: Partial<Record<FieldError, string>> = {};
+  /** The error line under each field or check; none while it passes. Changed through `setErrors`. */
+  errors: Partial<Record<FieldError, string>> = {};
 
   readonly form = new FormGroup({
     doc: new FormControl('', { nonNullable: true }),
@@ -44,4 +45,25 @@ export class RegistrationState {
   get cpfDigits(): string {
     return removeSymbol(this.form.controls.doc.value);
   }
+
+  /** Sets or clears the given error lines; the others stay. */
+  setErrors(lines: Partial<Record<FieldError, string | undefined>>): void {
+    this.errors = { ...this.errors, ...lines };
+  }
 }
+
+// The steps' services change these from answers and timers: the template redraws on each write.
+signalFields(RegistrationState, [
+  'step',
+  'registro_app',
+  'showError',
+  'errorPassword',
+  'checkTerms',
+  'opened_terms',
+  'error_checkterms',
+  'loadingGeolocation',
+  'creating',
+  'code',
+  'timer',
+  'errors',
+]);

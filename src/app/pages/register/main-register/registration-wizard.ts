@@ -41,10 +41,10 @@ export class RegistrationWizard {
       case 1:
         this.shared.registerEvent('MeuCadastro_Rodape_CPFContinuar');
         if (!validCPF(this.state.form.controls.doc.value)) {
-          this.state.errors.doc = INVALID_CPF;
+          this.state.setErrors({ doc: INVALID_CPF });
           return;
         }
-        this.state.errors.doc = undefined;
+        this.state.setErrors({ doc: undefined });
         this.verifyCnpj();
         return;
       case 2:
@@ -71,7 +71,7 @@ export class RegistrationWizard {
 
   /** While the CPF is incomplete, typing clears its message. */
   changeInput(): void {
-    if (this.state.form.controls.doc.value.length < 14) this.state.errors.doc = undefined;
+    if (this.state.form.controls.doc.value.length < 14) this.state.setErrors({ doc: undefined });
   }
 
   // Step 1: registration status
@@ -100,7 +100,7 @@ export class RegistrationWizard {
     const action = statusAction(answer?.status, answer?.message);
     switch (action.kind) {
       case 'message':
-        this.state.errors.doc = action.text;
+        this.state.setErrors({ doc: action.text });
         return;
       case 'partial':
         void this.alerts.present({
@@ -117,7 +117,7 @@ export class RegistrationWizard {
         return;
       case 'fresh':
         this.state.registro_app = false;
-        this.state.errors.doc = undefined;
+        this.state.setErrors({ doc: undefined });
         this.state.step = 3;
         return;
     }
@@ -149,11 +149,11 @@ export class RegistrationWizard {
     const birthday = this.state.form.controls.responsible_birthday.value;
     if (!validateDate(birthday)) {
       this.state.showError = true;
-      this.state.errors.responsible_birthday = INVALID_DATE;
+      this.state.setErrors({ responsible_birthday: INVALID_DATE });
       return;
     }
     this.state.showError = false;
-    this.state.errors.responsible_birthday = undefined;
+    this.state.setErrors({ responsible_birthday: undefined });
     this.shared.registerEvent('MeuCadastro_Rodape_NomeContinuar');
     const { first, last } = splitName(this.state.form.controls.responsible_name.value);
     this.requests
@@ -161,11 +161,11 @@ export class RegistrationWizard {
       .pipe(take(1))
       .subscribe((answer) => {
         if (answer?.data?.valido === true) {
-          this.state.errors.cpf_check = undefined;
+          this.state.setErrors({ cpf_check: undefined });
           this.state.step = 4;
           return;
         }
-        this.state.errors.cpf_check = answer?.message || CPF_CHECK_FAILED;
+        this.state.setErrors({ cpf_check: answer?.message || CPF_CHECK_FAILED });
       });
   }
 
@@ -261,17 +261,21 @@ export class RegistrationWizard {
           const outcome = creationOutcome(answer);
           if (outcome.kind === 'fields') {
             this.shared.registerEvent('create_client_error_form', params);
-            for (const { line } of ERROR_FIELDS) this.state.errors[line] = outcome.lines[line];
-            if (outcome.step === 2) this.state.errors.generic = undefined;
+            this.state.setErrors(Object.fromEntries(ERROR_FIELDS.map(({ line }) => [line, outcome.lines[line]])));
+            if (outcome.step === 2) this.state.setErrors({ generic: undefined });
             this.state.step = outcome.step;
             return;
           }
           if (outcome.kind === 'unexpected') {
             this.shared.registerEvent('create_client_error_unexpected', params);
-            for (const line of ['responsible_name', 'responsible_email', 'responsible_password', 'responsible_cellphone', 'responsible_birthday'] as const) {
-              this.state.errors[line] = undefined;
-            }
-            this.state.errors.generic = outcome.text;
+            this.state.setErrors({
+              responsible_name: undefined,
+              responsible_email: undefined,
+              responsible_password: undefined,
+              responsible_cellphone: undefined,
+              responsible_birthday: undefined,
+              generic: outcome.text,
+            });
             return;
           }
           this.shared.registerEvent('create_client', params);
