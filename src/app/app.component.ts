@@ -16,7 +16,8 @@ export const BACK_BUTTON_PRIORITY = 9999;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
-  // Default strategy: the blur behind a modal is a plain field of the shared state.
+  // Default strategy: the root holds every screen's outlet, and as OnPush it would leave the
+  // screens still on the default strategy out of each check of the app.
 })
 export class AppComponent {
   // Created first, so its own platform-ready work runs before the start steps below.

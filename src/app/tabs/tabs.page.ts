@@ -16,7 +16,8 @@ const HOME = 'tabs/home-consumidor';
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
-  // Default strategy: the layout and the greeting read plain fields of the shared state.
+  // Default strategy: the shell holds the tab screens' outlet, and as OnPush it would leave the
+  // screens still on the default strategy out of each check its subtree takes part in.
 })
 export class TabsPage {
   protected readonly shared = inject(SharedService);

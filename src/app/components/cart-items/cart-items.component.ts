@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 
@@ -24,7 +24,9 @@ const BR_MONEY = new BrMoneyPipe();
   templateUrl: 'cart-items.component.html',
   styleUrls: ['cart-items.component.scss'],
   standalone: false,
-  // Default strategy: a line's units and price change in place on the cart's own records.
+  // A line's units and price change in place on the cart's own records, and the cart's totals
+  // announce each such change to the readers of its signal-backed lines.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartItemsComponent implements OnInit {
   protected readonly cart = inject(CartService);

@@ -1,4 +1,4 @@
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { Component, NgModule, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 
@@ -27,13 +27,20 @@ function products(categoryId: string, categoria: string, count: number): Product
 }
 
 @Component({
-  template: `<app-category-products [structure]="structure" [selectedId]="selectedId" [results]="results"></app-category-products>`,
+  template: `<app-category-products [structure]="structure()" [selectedId]="selectedId()" [results]="results()"></app-category-products>`,
   standalone: false,
 })
 class Host {
-  structure: CategoryNode | undefined;
-  selectedId: string | undefined;
-  results = false;
+  readonly structure = signal<CategoryNode | undefined>(undefined);
+  readonly selectedId = signal<string | undefined>(undefined);
+  readonly results = signal(false);
+
+  /** Sets the row's inputs as a screen's bindings would. */
+  take(inputs: { structure?: CategoryNode; selectedId?: string; results?: boolean }): void {
+    this.structure.set(inputs.structure);
+    this.selectedId.set(inputs.selectedId);
+    this.results.set(inputs.results ?? false);
+  }
 }
 
 @NgModule({ imports: [ComponentsModule], declarations: [Host] })
@@ -58,7 +65,7 @@ describe('CategoryProductsComponent', () => {
 
   function row(structure: CategoryNode | undefined, options: { selectedId?: string; results?: boolean } = {}) {
     const fixture: ComponentFixture<Host> = TestBed.createComponent(Host);
-    Object.assign(fixture.componentInstance, { structure, ...options });
+    fixture.componentInstance.take({ structure, ...options });
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     const component = fixture.debugElement.children[0].componentInstance as CategoryProductsComponent;
@@ -139,7 +146,7 @@ describe('CategoryProductsComponent', () => {
 
     it('keeps its creation state when the selection moves', () => {
       const { fixture, query } = row(node('1'));
-      fixture.componentInstance.selectedId = '1';
+      fixture.componentInstance.selectedId.set('1');
       expect(query('.cards')!.classList.contains('expanded')).toBe(false);
       expect(query('.heading')!.classList.contains('selected')).toBe(true);
     });
@@ -280,7 +287,7 @@ describe('CategoryProductsComponent without zone.js', () => {
 
   it('redraws on its own when the published matches arrive', () => {
     const fixture = TestBed.createComponent(Host);
-    Object.assign(fixture.componentInstance, { structure: node('1'), results: true });
+    fixture.componentInstance.take({ structure: node('1'), results: true });
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     const names = () => Array.from(root.querySelectorAll('.card .name'), (el) => el.textContent!.trim());

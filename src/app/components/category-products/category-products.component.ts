@@ -31,7 +31,7 @@ const CARD_GAP = 8;
   styleUrls: ['category-products.component.scss'],
   standalone: false,
   // Default strategy: the height an open row keeps is measured on the drawn cards, so it is
-  // read again on every check rather than only when the row's own state changes.
+  // read again whenever its screen is checked, not only when the row's own signals change.
 })
 export class CategoryProductsComponent implements OnInit, OnDestroy {
   readonly structure = input<CategoryNode | null | undefined>();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { CartService } from '../../services/cart/cart.service';
@@ -14,7 +14,9 @@ import { FRAME_ROUTES, cartBadge, isLess10, trackingUrl } from '../frame-rules';
   templateUrl: 'fab-cart.component.html',
   styleUrls: ['fab-cart.component.scss'],
   standalone: false,
-  // Default strategy: it reads the cart's counts and the client record, plain fields changed in place.
+  // The cart's lines and counts and the client record are signal-backed; a change of a line in place
+  // is announced by the cart's totals.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { slot: 'fixed' },
 })
 export class FabCartComponent {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../services/shared/shared.service';
@@ -11,7 +11,8 @@ import { FRAME_ROUTES, bellLabel, notificationBadge } from '../frame-rules';
   templateUrl: 'header.component.html',
   styleUrls: ['header.component.scss'],
   standalone: false,
-  // Default strategy: the new-version strip, the layout and the bell read plain fields of the shared state.
+  // The new-version strip, the layout and the bell read signal-backed fields of the shared state.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent {
   protected readonly shared = inject(SharedService);

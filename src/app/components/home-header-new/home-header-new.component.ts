@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../services/shared/shared.service';
@@ -10,7 +10,8 @@ import { FRAME_ROUTES, bellLabel, notificationBadge } from '../frame-rules';
   templateUrl: 'home-header-new.component.html',
   styleUrls: ['home-header-new.component.scss'],
   standalone: false,
-  // Default strategy: the bell reads the client record, a plain field of the shared state.
+  // The bell reads the client record, a signal-backed field of the shared state.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeHeaderNewComponent {
   protected readonly shared = inject(SharedService);

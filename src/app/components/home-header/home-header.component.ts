@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../services/shared/shared.service';
@@ -17,7 +17,8 @@ export const HOME_SHORTCUTS = [
   templateUrl: 'home-header.component.html',
   styleUrls: ['home-header.component.scss'],
   standalone: false,
-  // Default strategy: the address line reads the current address, a plain field of the shared state.
+  // The address line reads the current address, a signal-backed field; the search text changes by its own events.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeHeaderComponent {
   protected readonly shared = inject(SharedService);

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ComponentsModule } from '../components.module';
@@ -6,14 +6,14 @@ import { FakeNav, fakeNav, provideFrameTesting } from '../../testing/frame-testi
 
 @Component({
   template: `
-    <app-main-header id="plain" [title]="title" [back]="back"></app-main-header>
+    <app-main-header id="plain" [title]="title()" [back]="back()"></app-main-header>
     <app-main-header id="own" title="Cadastrar cartão" (backEmit)="ownBack()"></app-main-header>
   `,
   standalone: false,
 })
 class Host {
-  title = 'Pedidos';
-  back = true;
+  readonly title = signal('Pedidos');
+  readonly back = signal(true);
   ownBack = vi.fn();
 }
 
@@ -57,7 +57,7 @@ describe('MainHeaderComponent', () => {
     expect(el('#plain ion-title')!.textContent!.trim()).toBe('Pedidos');
     expect(el('#plain .back')).not.toBeNull();
     expect(el('#plain .spacer')).not.toBeNull();
-    host.back = false;
+    host.back.set(false);
     expect(el('#plain ion-title')).not.toBeNull();
     expect(el('#plain ion-button')).toBeNull();
   });
@@ -65,7 +65,7 @@ describe('MainHeaderComponent', () => {
   it('shows no toolbar without a title, and no tooltip with one', () => {
     const { el, host } = open();
     expect(el('#plain')!.hasAttribute('title')).toBe(false);
-    host.title = '';
+    host.title.set('');
     expect(el('#plain ion-toolbar')).toBeNull();
   });
 });

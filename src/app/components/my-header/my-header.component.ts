@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The standard header under a second name, for the customer-service screens. */
 @Component({
@@ -6,6 +6,7 @@ import { Component } from '@angular/core';
   template: '<app-header></app-header>',
   styles: [':host { display: block; }'],
   standalone: false,
-  // Default strategy: the standard header inside it redraws only when its host is checked.
+  // Nothing of its own to redraw: the standard header inside it follows its own signals.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyHeaderComponent {}

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { CartService } from '../../services/cart/cart.service';
 
@@ -15,11 +15,10 @@ export const PRODUCT_FEEDBACK_MS = 4000;
 @Injectable({ providedIn: 'root' })
 export class ProductFeedbackTimer {
   private readonly cart = inject(CartService);
-  private readonly zone = inject(NgZone);
   private running: ReturnType<typeof setTimeout> | undefined;
   private readonly showingNow = signal(false);
 
-  /** Whether a showing is under way: the footers read it, so they redraw when it ends with or without zone.js. */
+  /** Whether a showing is under way: the footers read it, so they redraw when it ends. */
   readonly showing = this.showingNow.asReadonly();
 
   footerShown(): void {
@@ -27,11 +26,9 @@ export class ProductFeedbackTimer {
     this.showingNow.set(true);
     this.running = setTimeout(() => {
       this.running = undefined;
-      // Inside the zone where there is one, so every hosting screen redraws whoever raised the flag.
-      this.zone.run(() => {
-        this.cart.showProductFeedback = false;
-        this.showingNow.set(false);
-      });
+      // The flag is signal-backed: every hosting screen redraws, whoever raised it.
+      this.cart.showProductFeedback = false;
+      this.showingNow.set(false);
     }, PRODUCT_FEEDBACK_MS);
   }
 }

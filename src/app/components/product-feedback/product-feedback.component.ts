@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { CartService } from '../../services/cart/cart.service';
@@ -15,22 +15,15 @@ import { ProductFeedbackTimer } from './product-feedback-timer';
   templateUrl: 'product-feedback.component.html',
   styleUrls: ['product-feedback.component.scss'],
   standalone: false,
-  // Default strategy: it reads the cart's lines, a plain list the cart changes in place.
+  // The showing and the cart's lines are signals; the hosting screen reads the cart's flag, a
+  // signal-backed field, so it swaps the footer when the timer lowers it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductFeedbackComponent implements OnInit {
   protected readonly cart = inject(CartService);
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly timer = inject(ProductFeedbackTimer);
-  private readonly changes = inject(ChangeDetectorRef);
-
-  constructor() {
-    // The hosting screen swaps the footer on the cart's plain flag: without zone.js it redraws
-    // only when marked, so the end of a showing marks it.
-    effect(() => {
-      if (!this.timer.showing()) this.changes.markForCheck();
-    });
-  }
 
   ngOnInit(): void {
     this.timer.footerShown();

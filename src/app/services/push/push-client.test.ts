@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PushPayload } from '../../models';
@@ -48,7 +47,7 @@ describe('NativePushClient', () => {
   let client: NativePushClient;
 
   beforeEach(() => {
-    client = new NativePushClient(TestBed.inject(NgZone));
+    client = new NativePushClient();
   });
 
   afterEach(() => {

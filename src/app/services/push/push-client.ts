@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 
@@ -19,7 +19,7 @@ export interface PushIds {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativePushClient(inject(NgZone)) : new BrowserPushClient()),
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativePushClient() : new BrowserPushClient()),
 })
 export abstract class PushClient {
   abstract readonly available: boolean;
@@ -78,10 +78,6 @@ export class NativePushClient extends PushClient {
   // The plugin answers subscription and id requests reliably only once its start is finished.
   private readonly afterStart: Array<() => void> = [];
 
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
-
   private plugin(): PushPlugin | null {
     const plugin = (window as unknown as { plugins?: { OneSignal?: PushPlugin } }).plugins?.OneSignal;
     return plugin ?? null;
@@ -93,14 +89,12 @@ export class NativePushClient extends PushClient {
       console.log('Push: plugin não encontrado');
       return;
     }
-    // Plugin callbacks come from the bridge, outside Angular: bring them back in so that
-    // the navigation they cause updates the screen.
+    // Plugin callbacks come from the bridge: what they change reaches the screens through
+    // signals and the router, which schedule their own redraws.
     this.builder = plugin
       .startInit(appId, senderId)
-      .handleNotificationReceived((notification) => this.zone.run(() => this.receivedSubject.next(payloadOf(notification?.payload?.additionalData))))
-      .handleNotificationOpened((result) =>
-        this.zone.run(() => this.openedSubject.next(payloadOf(result?.notification?.payload?.additionalData))),
-      );
+      .handleNotificationReceived((notification) => this.receivedSubject.next(payloadOf(notification?.payload?.additionalData)))
+      .handleNotificationOpened((result) => this.openedSubject.next(payloadOf(result?.notification?.payload?.additionalData)));
   }
 
   setSubscription(enabled: boolean): void {
@@ -113,7 +107,7 @@ export class NativePushClient extends PushClient {
     return new Promise<PushIds>((resolve, reject) => {
       this.whenStarted(() => {
         try {
-          plugin.getIds((ids) => this.zone.run(() => resolve({ pushToken: ids?.pushToken, userId: ids?.userId })));
+          plugin.getIds((ids) => resolve({ pushToken: ids?.pushToken, userId: ids?.userId }));
         } catch (error) {
           reject(error);
         }
