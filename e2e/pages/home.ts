@@ -23,7 +23,8 @@ export class HomeScreen {
   readonly root: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('app-home-consumidor');
+    // The home on show: a step back through the history briefly holds a second one, still being made.
+    this.root = page.locator('app-home-consumidor.ion-page:not(.ion-page-hidden)');
   }
 
   async open(): Promise<void> {
