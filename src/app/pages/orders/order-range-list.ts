@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, switchMap } from 'rxjs';
 
@@ -19,10 +19,11 @@ export abstract class OrderRangeList {
   protected readonly requests = inject(ScreenRequest);
   protected readonly destroyRef = inject(DestroyRef);
 
-  min: string | undefined;
-  max: string | undefined;
-  data_inicio: string | undefined;
-  data_final: string | undefined;
+  readonly min = signal<string | undefined>(undefined);
+  readonly max = signal<string | undefined>(undefined);
+  /** Bound both ways to the filter's pickers. */
+  readonly data_inicio = signal<string | undefined>(undefined);
+  readonly data_final = signal<string | undefined>(undefined);
 
   private readonly loads = new Subject<{ start: string; end: string }>();
 
@@ -33,10 +34,10 @@ export abstract class OrderRangeList {
 
   configDateTime(today = new Date()): void {
     const range = defaultOrderRange(today);
-    this.min = range.min;
-    this.max = range.max;
-    this.data_inicio = range.data_inicio;
-    this.data_final = range.data_final;
+    this.min.set(range.min);
+    this.max.set(range.max);
+    this.data_inicio.set(range.data_inicio);
+    this.data_final.set(range.data_final);
   }
 
   /** Called once when the screen is created: the default range, and answers taken from then on. */
@@ -56,12 +57,14 @@ export abstract class OrderRangeList {
 
   /** Loads the chosen range, rewritten as yyyy-mm-dd; an end before the start asks nothing. */
   getOrders(): void {
-    if (endBeforeStart(this.data_inicio, this.data_final)) {
+    if (endBeforeStart(this.data_inicio(), this.data_final())) {
       this.shared.showErrorAlert({ message: END_BEFORE_START_MESSAGE });
       return;
     }
-    this.data_inicio = formatDate(this.data_inicio);
-    this.data_final = formatDate(this.data_final);
-    this.loads.next({ start: this.data_inicio, end: this.data_final });
+    const start = formatDate(this.data_inicio());
+    const end = formatDate(this.data_final());
+    this.data_inicio.set(start);
+    this.data_final.set(end);
+    this.loads.next({ start, end });
   }
 }

@@ -1,14 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular/lazy';
 
 import { SharedService } from '../../../services/shared/shared.service';
 import { StorePage } from '../../../services/store-page/store-page';
-
-/** One of the five stars of the rate prompt. */
-export interface RateStar {
-  index: number;
-  selected: boolean;
-}
 
 /** Invites the user to rate the app in the store; answered either way, it does not come back. */
 @Component({
@@ -23,13 +17,15 @@ export class ConfirmationRatePage {
   private readonly platform = inject(Platform);
   private readonly storePage = inject(StorePage);
 
-  protected readonly stars: RateStar[] = [1, 2, 3, 4, 5].map((index) => ({ index, selected: false }));
+  protected readonly stars = [1, 2, 3, 4, 5];
+  /** The stars up to this one are filled; none at first. */
+  protected readonly chosen = signal(0);
   /** Set by the first button; a second tap while closing does nothing. */
   private answered = false;
 
   /** The stars are only a gesture: the choice goes nowhere and the buttons ignore it. */
   select(index: number): void {
-    for (const star of this.stars) star.selected = star.index <= index;
+    this.chosen.set(index);
   }
 
   notRate(): void {

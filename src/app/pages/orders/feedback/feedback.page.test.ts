@@ -49,7 +49,7 @@ describe('FeedbackPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     page.selectNota(9);
-    (page as unknown as { descricao: string }).descricao = 'Ótimo app';
+    page['descricao'].set('Ótimo app');
   }
 
   it('sends the route\'s type and order as text, never a delivery id, and ends on the home', async () => {
@@ -102,8 +102,8 @@ describe('FeedbackPage', () => {
     await settle();
     http.expectNone('/api');
     expect(alerts.created).toHaveLength(0);
-    expect(page['loadingButton']).toBe(false);
-    expect(page['nota_selected']).toBe(10);
+    expect(page['loadingButton']()).toBe(false);
+    expect(page['nota_selected']()).toBe(10);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

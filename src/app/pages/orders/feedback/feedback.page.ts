@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
@@ -34,10 +34,13 @@ export class FeedbackPage implements OnInit {
   type: string | undefined;
   id_pedido: string | undefined;
 
-  protected readonly notas = Array.from({ length: 10 }, (_, i) => ({ nota: i + 1, active: false }));
-  protected nota_selected: number | undefined;
-  protected descricao = '';
-  protected loadingButton = false;
+  protected readonly notas = Array.from({ length: 10 }, (_, i) => ({ nota: i + 1 }));
+  /** The chosen score; its button is the one shown active. */
+  protected readonly nota_selected = signal<number | undefined>(undefined);
+  /** Bound both ways to the comment box. */
+  protected readonly descricao = signal('');
+  protected readonly loadingButton = signal(false);
+  protected readonly canSend = computed(() => !!this.nota_selected() && this.descricao().length > 0 && !this.loadingButton());
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
@@ -46,21 +49,16 @@ export class FeedbackPage implements OnInit {
     });
   }
 
-  protected get canSend(): boolean {
-    return !!this.nota_selected && this.descricao.length > 0 && !this.loadingButton;
-  }
-
   selectNota(index: number): void {
-    this.notas.forEach((entry, i) => (entry.active = i === index));
-    this.nota_selected = this.notas[index]?.nota;
+    this.nota_selected.set(this.notas[index]?.nota);
   }
 
   async send(): Promise<void> {
-    if (!this.canSend || !(await this.signedIn())) return;
-    this.loadingButton = true;
+    if (!this.canSend() || !(await this.signedIn())) return;
+    this.loadingButton.set(true);
     this.requests
-      .run(() => this.shared.sendFeedback(this.nota_selected!, this.descricao, this.type, this.id_pedido), { ...SILENT, loading: false })
-      .pipe(finalize(() => (this.loadingButton = false)))
+      .run(() => this.shared.sendFeedback(this.nota_selected()!, this.descricao(), this.type, this.id_pedido), { ...SILENT, loading: false })
+      .pipe(finalize(() => this.loadingButton.set(false)))
       .subscribe({
         next: () => void this.thank(),
         error: (error) => console.log('Erro ao enviar a avaliação', error),
@@ -76,9 +74,8 @@ export class FeedbackPage implements OnInit {
   }
 
   goRoot(): void {
-    this.descricao = '';
-    this.nota_selected = undefined;
-    this.notas.forEach((entry) => (entry.active = false));
+    this.descricao.set('');
+    this.nota_selected.set(undefined);
     void this.nav.navigateRoot(HOME_ROUTE);
   }
 

@@ -63,7 +63,7 @@ describe('ModalNpsPage', () => {
     await alerts.last!.dismiss();
     await settle();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(page['nota_selected']).toBeUndefined();
+    expect(page['nota_selected']()).toBeUndefined();
   });
 
   it('keeps score and comment after a failed rating, and sends a refusal as 0 with no comment', async () => {
@@ -71,6 +71,8 @@ describe('ModalNpsPage', () => {
     page.selectNota(4);
     type('bom');
     page.send();
+    fixture.detectChanges();
+    expect(send().disabled).toBe(true);
     http.expectOne('/api/clients/12345678909/enviar-avaliacao').flush({ message: 'Falhou' }, { status: 500, statusText: 'Error' });
     await settle();
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { AlertService } from '../../../services/alert/alert.service';
@@ -24,28 +24,26 @@ export class ModalNpsPage {
   @Input() id_pedido: string | number | undefined;
   @Input() delivery_id: string | number | null | undefined;
 
-  protected readonly notas = Array.from({ length: 10 }, (_, i) => ({ nota: i + 1, active: false }));
-  protected nota_selected: number | undefined;
-  protected descricao = '';
-  protected disabledButton = false;
-
-  protected get canSend(): boolean {
-    return !!this.nota_selected && this.descricao.length > 0 && !this.disabledButton;
-  }
+  protected readonly notas = Array.from({ length: 10 }, (_, i) => ({ nota: i + 1 }));
+  /** The chosen score; its button is the one shown active. */
+  protected readonly nota_selected = signal<number | undefined>(undefined);
+  /** Bound both ways to the comment box. */
+  protected readonly descricao = signal('');
+  protected readonly disabledButton = signal(false);
+  protected readonly canSend = computed(() => !!this.nota_selected() && this.descricao().length > 0 && !this.disabledButton());
 
   selectNota(index: number): void {
-    this.notas.forEach((entry, i) => (entry.active = i === index));
-    this.nota_selected = this.notas[index]?.nota;
+    this.nota_selected.set(this.notas[index]?.nota);
   }
 
   send(): void {
-    if (!this.canSend) return;
-    this.disabledButton = true;
-    this.rate(this.nota_selected!, this.descricao, {
+    if (!this.canSend()) return;
+    this.disabledButton.set(true);
+    this.rate(this.nota_selected()!, this.descricao(), {
       loading: false,
       sent: () => void this.thank(),
       failed: (error) => {
-        this.disabledButton = false;
+        this.disabledButton.set(false);
         this.shared.showErrorAlert(error);
       },
     });
@@ -57,8 +55,8 @@ export class ModalNpsPage {
   }
 
   goRoot(): void {
-    this.descricao = '';
-    this.nota_selected = undefined;
+    this.descricao.set('');
+    this.nota_selected.set(undefined);
     void this.modalCtrl.dismiss().catch(() => undefined);
   }
 
@@ -78,7 +76,7 @@ export class ModalNpsPage {
         error: on.failed,
         complete: () => {
           if (answered) return;
-          this.disabledButton = false;
+          this.disabledButton.set(false);
           this.goRoot();
         },
       });
@@ -86,7 +84,7 @@ export class ModalNpsPage {
 
   private async thank(): Promise<void> {
     await this.alerts.flash('Obrigado', 'Agradecemos o seu feedback.', THANKS_MS);
-    this.disabledButton = false;
+    this.disabledButton.set(false);
     this.goRoot();
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subscription, catchError, switchMap, timer } from 'rxjs';
 
 import { Order } from '../../../models';
@@ -20,10 +20,12 @@ export class OrderChecks implements OnDestroy {
   private readonly shared = inject(SharedService);
   private readonly requests = inject(ScreenRequest);
 
+  private readonly cancellable = signal(false);
+  private readonly acceptance = signal(false);
   /** The last cancellation check said yes. */
-  canCancel = false;
+  readonly canCancel = this.cancellable.asReadonly();
   /** The partner has accepted the order. */
-  accepted = false;
+  readonly accepted = this.acceptance.asReadonly();
 
   private id: string | null = null;
   private reload: (id: string) => void = () => undefined;
@@ -38,7 +40,7 @@ export class OrderChecks implements OnDestroy {
     this.left = false;
     this.id = id;
     this.reload = reload;
-    if (id) this.accepted = false;
+    if (id) this.acceptance.set(false);
   }
 
   /** The screen is left: no check runs again. */
@@ -53,7 +55,7 @@ export class OrderChecks implements OnDestroy {
 
   /** The cancellation is under way: the button goes at once. */
   hideCancel(): void {
-    this.canCancel = false;
+    this.cancellable.set(false);
   }
 
   /** Asks whether the order may still be cancelled, again 5 s after each "yes"; a "no" ends it and reloads. */
@@ -64,8 +66,8 @@ export class OrderChecks implements OnDestroy {
     const ask = (): Observable<never> =>
       this.requests.run(() => this.shared.getStatusCancelOrder(id), CHECK).pipe(
         switchMap((answer) => {
-          this.canCancel = answer?.status === true;
-          if (this.canCancel) return timer(POLL_MS).pipe(switchMap(ask));
+          this.cancellable.set(answer?.status === true);
+          if (this.cancellable()) return timer(POLL_MS).pipe(switchMap(ask));
           this.reload(id);
           return EMPTY;
         }),
@@ -76,7 +78,7 @@ export class OrderChecks implements OnDestroy {
 
   /** After each load: an order that a partner must accept, whatever its status, is watched until it has. */
   takeOrder(order: Order | undefined): void {
-    if (order?.delivery && !this.accepted) this.watchAcceptance();
+    if (order?.delivery && !this.acceptance()) this.watchAcceptance();
     else this.stopAcceptance();
   }
 
@@ -86,14 +88,14 @@ export class OrderChecks implements OnDestroy {
    */
   private watchAcceptance(): void {
     const id = this.id;
-    if (!id || this.accepted || this.left || (this.acceptCheck && !this.acceptCheck.closed)) return;
+    if (!id || this.acceptance() || this.left || (this.acceptCheck && !this.acceptCheck.closed)) return;
     let failing = false;
     const ask = (): Observable<never> =>
       this.requests.run(() => this.shared.verifyOrderDelivery(id), CHECK).pipe(
         switchMap((answer) => {
           failing = false;
           if (answer?.data?.delivery) {
-            this.accepted = true;
+            this.acceptance.set(true);
             this.reload(id);
             return EMPTY;
           }

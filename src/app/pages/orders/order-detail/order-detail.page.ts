@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { ModalController, NavController, ToastController } from '@ionic/angular/lazy';
@@ -51,26 +51,26 @@ export class OrderDetailPage implements OnInit {
   private readonly checks = inject(OrderChecks);
   private readonly reorder = inject(OrderReorder);
 
-  order: Order | undefined;
+  readonly order = signal<Order | undefined>(undefined);
   id_pedido: string | null = null;
   from_cart = false;
-  ondara = false;
+  protected readonly ondara = signal(false);
 
   /** A newer load replaces one under way. */
   private readonly loads = new Subject<string>();
   private busy = false;
 
   get canCancel(): boolean {
-    return this.checks.canCancel;
+    return this.checks.canCancel();
   }
 
   get order_accept(): boolean {
-    return this.checks.accepted;
+    return this.checks.accepted();
   }
 
   ngOnInit(): void {
     this.shared.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      if (user?.carrinho?.regras) this.ondara = !!user.carrinho.regras.ondara;
+      if (user?.carrinho?.regras) this.ondara.set(!!user.carrinho.regras.ondara);
     });
     this.loads
       .pipe(
@@ -110,35 +110,38 @@ export class OrderDetailPage implements OnInit {
   }
 
   private takeOrder(answer: ApiResponse<Order[]> | null): void {
-    this.order = Array.isArray(answer?.data) ? answer!.data[0] : undefined;
-    this.checks.takeOrder(this.order);
+    const order = Array.isArray(answer?.data) ? answer!.data[0] : undefined;
+    this.order.set(order);
+    this.checks.takeOrder(order);
   }
 
   // What the template shows
 
   protected get recurrence(): boolean {
-    return isRecurrence(this.order);
+    return isRecurrence(this.order());
   }
 
   protected get title(): string {
-    if (!this.order) return '';
-    return this.recurrence ? `Recorrência #${this.order.id ?? ''}` : `Pedido #${this.order.ordem_compra}`;
+    const order = this.order();
+    if (!order) return '';
+    return this.recurrence ? `Recorrência #${order.id ?? ''}` : `Pedido #${order.ordem_compra}`;
   }
 
   protected get headline(): string {
-    return this.recurrence ? '' : detailHeadline(this.order?.status_pedido);
+    return this.recurrence ? '' : detailHeadline(this.order()?.status_pedido);
   }
 
   protected get awaitingBlock(): boolean {
-    return !!this.order?.delivery && this.order.status_pedido === ORDER_STATUS.open;
+    const order = this.order();
+    return !!order?.delivery && order.status_pedido === ORDER_STATUS.open;
   }
 
   protected get paymentDescription(): string {
-    return this.order?.pagamento?.[0]?.descricao_forma_pagamento ?? '';
+    return this.order()?.pagamento?.[0]?.descricao_forma_pagamento ?? '';
   }
 
   protected get struck(): boolean {
-    return this.order?.status_pedido === ORDER_STATUS.cancelled;
+    return this.order()?.status_pedido === ORDER_STATUS.cancelled;
   }
 
   protected picture(item: OrderItem): string {
@@ -152,7 +155,7 @@ export class OrderDetailPage implements OnInit {
   protected frequency = recurrenceFrequency;
 
   getTotal(): number {
-    return orderTotal(this.order);
+    return orderTotal(this.order());
   }
 
   // Navigation and outside pages
@@ -171,7 +174,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   async openBringgWebView(): Promise<void> {
-    await this.openLightBox(ZivavezavWebviewPage, { url: this.order?.rastreio?.tracking_url });
+    await this.openLightBox(ZivavezavWebviewPage, { url: this.order()?.rastreio?.tracking_url });
   }
 
   openNps(): void {
@@ -179,7 +182,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   async openNpsModal(): Promise<void> {
-    const id = this.order?.rastreio?.nps_bringg_pedido;
+    const id = this.order()?.rastreio?.nps_bringg_pedido;
     await this.openLightBox(ModalNpsPage, { type: 'entrega', id_pedido: id });
     this.getOrderDetail(id);
   }
@@ -212,7 +215,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   finishCancelOrder(motivo: string): void {
-    const order = this.order;
+    const order = this.order();
     if (!order) return;
     if (motivo === '') {
       this.shared.showErrorAlert({ message: TEXTS.reasonRequired });
@@ -247,7 +250,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   finishCancelSubscription(): void {
-    const order = this.order;
+    const order = this.order();
     if (!order || this.busy) return;
     this.busy = true;
     this.requests
@@ -266,7 +269,7 @@ export class OrderDetailPage implements OnInit {
   // Reorder
 
   requestCreateCart(): Promise<void> {
-    return this.reorder.confirm(this.order);
+    return this.reorder.confirm(this.order());
   }
 
   private async toast(message: string, duration: number): Promise<void> {

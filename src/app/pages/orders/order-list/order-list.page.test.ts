@@ -74,8 +74,8 @@ describe('OrderListPage', () => {
     expect(shared.user?.pv).toBe('1001');
     const [request] = pending(isOrders);
     const query = new URL(request.request.url, 'http://x').searchParams;
-    expect([query.get('data_inicial'), query.get('data_final')]).toEqual([page.data_inicio, page.max]);
-    expect(page.min! < page.data_inicio!).toBe(true);
+    expect([query.get('data_inicial'), query.get('data_final')]).toEqual([page.data_inicio(), page.max()]);
+    expect(page.min()! < page.data_inicio()!).toBe(true);
   });
 
   it('sorts newest first and puts every order in one segment', async () => {
@@ -85,11 +85,11 @@ describe('OrderListPage', () => {
     pending(isOrders)[0].flush({ status: true, data: ORDERS });
     await settle();
     fixture.detectChanges();
-    expect(numbers(page.orders)).toEqual([4, 2, 3, 5, 1]);
-    expect(numbers(page.orders_open)).toEqual([4, 3]);
-    expect(numbers(page.orders_finished)).toEqual([2, 5, 1]);
+    expect(numbers(page.orders())).toEqual([4, 2, 3, 5, 1]);
+    expect(numbers(page.orders_open())).toEqual([4, 3]);
+    expect(numbers(page.orders_finished())).toEqual([2, 5, 1]);
     expect(cards()).toHaveLength(2);
-    page.segment = 'finished';
+    page.segment.set('finished');
     fixture.detectChanges();
     expect(cards()).toHaveLength(3);
     (cards()[0] as HTMLElement).click();
@@ -106,14 +106,14 @@ describe('OrderListPage', () => {
     expect(first.cancelled).toBe(true);
     second.flush({ status: true, data: [ORDERS[0]] });
     await settle();
-    expect(numbers(page.orders)).toEqual([1]);
+    expect(numbers(page.orders())).toEqual([1]);
   });
 
   it('refuses an end before the start with its alert and asks nothing', async () => {
     shared.user = { cpf_cnpj: CPF };
     await open();
-    page.data_inicio = '2027-01-01';
-    page.data_final = '2026-12-31';
+    page.data_inicio.set('2027-01-01');
+    page.data_final.set('2026-12-31');
     page.getOrders();
     await settle();
     expect(alerts.last!.options).toMatchObject({ header: 'Ops!', message: 'A data final deve ser maior ou igual que a data inicial' });

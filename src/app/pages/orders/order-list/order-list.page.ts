@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 import { EMPTY, Observable, catchError, of, switchMap, tap } from 'rxjs';
@@ -19,10 +19,10 @@ export const ORDER_DETAIL_ROUTE = 'tabs/order-detail';
 export class OrderListPage extends OrderRangeList implements OnInit {
   private readonly nav = inject(NavController);
 
-  segment: 'open' | 'finished' = 'open';
-  orders: Order[] | undefined;
-  orders_open: Order[] | undefined;
-  orders_finished: Order[] | undefined;
+  readonly segment = signal<'open' | 'finished'>('open');
+  readonly orders = signal<Order[] | undefined>(undefined);
+  readonly orders_open = computed(() => this.orders()?.filter((order) => !isFinishedOrder(order)));
+  readonly orders_finished = computed(() => this.orders()?.filter(isFinishedOrder));
   subscriptions: Order[] = [];
 
   ngOnInit(): void {
@@ -64,9 +64,7 @@ export class OrderListPage extends OrderRangeList implements OnInit {
 
   protected takeOrders(answer: ApiResponse<Order[]>): void {
     if (!Array.isArray(answer.data)) return;
-    this.orders = sortNewestFirst(answer.data);
-    this.orders_open = this.orders.filter((order) => !isFinishedOrder(order));
-    this.orders_finished = this.orders.filter(isFinishedOrder);
+    this.orders.set(sortNewestFirst(answer.data));
   }
 
   openOrder(order: Order): void {

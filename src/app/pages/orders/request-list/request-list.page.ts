@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
@@ -17,7 +17,7 @@ export type RequestListOrder = Order & { open?: boolean };
   standalone: false,
 })
 export class RequestListPage extends OrderRangeList implements OnInit {
-  orders: RequestListOrder[] | undefined;
+  readonly orders = signal<RequestListOrder[] | undefined>(undefined);
 
   ngOnInit(): void {
     this.startLoads();
@@ -29,11 +29,11 @@ export class RequestListPage extends OrderRangeList implements OnInit {
   }
 
   protected takeOrders(answer: ApiResponse<Order[]>): void {
-    if (Array.isArray(answer.data)) this.orders = answer.data.map((order) => ({ ...order }));
+    if (Array.isArray(answer.data)) this.orders.set(answer.data.map((order) => ({ ...order })));
   }
 
   toggle(order: RequestListOrder): void {
-    order.open = !order.open;
+    this.orders.update((orders) => orders?.map((shown) => (shown === order ? { ...shown, open: !shown.open } : shown)));
   }
 
   /** The date of the head row: delivery when reached, else when the order was placed. */
