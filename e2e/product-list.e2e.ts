@@ -170,8 +170,9 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
     await openListFromHome(page);
 
     await list.tapSlide('Suco');
-    expect(await list.selectedSlide()).toBe('Suco');
-    expect(await list.row('2').highlighted()).toBe(true);
+    // Drawn at the next frame, as a person sees it.
+    await list.waitForSelectedSlide('Suco');
+    await expect.poll(() => list.row('2').highlighted()).toBe(true);
     // The scroll takes 1.5 s, and the page follows no scroll until it ends: only its end can be waited for.
     await page.waitForTimeout(1700);
     expect(Math.abs(await list.rowTop('2'))).toBeLessThan(3);
