@@ -15,11 +15,11 @@ export const DEFAULT_FAILURE_TEXT = 'TENTE NOVAMENTE OU ENTRE EM CONTATO COM A A
 })
 export class FinishedPage implements OnInit {
   private readonly shared = inject(SharedService);
-  /** The route's parameters replay their current value, so the outcome is known at once. */
-  private readonly params = toSignal(inject(ActivatedRoute).paramMap, { requireSync: true });
+  /** The outlet hands the screen its route just after creating it, before the first render. */
+  private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
-  protected readonly success = computed(() => this.params().get('status') === 'success');
-  protected readonly message = computed(() => this.params().get('message') || DEFAULT_FAILURE_TEXT);
+  protected readonly success = computed(() => this.params()?.get('status') === 'success');
+  protected readonly message = computed(() => this.params()?.get('message') || DEFAULT_FAILURE_TEXT);
 
   ngOnInit(): void {
     this.shared.finished$.next({ status: true });

@@ -24,11 +24,11 @@ export class VerificationCardPage {
   private readonly nav = inject(NavController);
   private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
-  /** The route's parameters replay their current value, so the card is known at once. */
-  private readonly params = toSignal(inject(ActivatedRoute).paramMap, { requireSync: true });
+  /** The outlet hands the screen its route just after creating it, before the first render. */
+  private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
   /** The card under check, from the route; null when the address carries none. */
-  readonly card = computed<SavedCard | null>(() => cardFromRoute(this.params().get('card')));
+  readonly card = computed<SavedCard | null>(() => cardFromRoute(this.params()?.get('card') ?? null));
 
   protected readonly missingText = CARD_MISSING;
 
