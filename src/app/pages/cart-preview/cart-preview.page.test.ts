@@ -62,10 +62,10 @@ describe('CartPreviewPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     const req = http.expectOne(COUPON_URL);
     expect(req.request.body).toMatchObject({ cupom: 'BEMVINDO', pv: '1001' });
-    expect(page.loadingCoupon).toBe(true);
+    expect(page.loadingCoupon()).toBe(true);
     req.flush({ status: true, message: 'Cupom BEMVINDO válido!' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.loadingCoupon).toBe(false);
+    expect(page.loadingCoupon()).toBe(false);
     expect(cart.messageCouponSuccess).toBe('Cupom BEMVINDO válido!');
     expect(await store.get('coupon')).toBe('BEMVINDO');
   });
@@ -97,13 +97,13 @@ describe('CartPreviewPage', () => {
     page.next();
     page.next();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.waitingToGoOn).toBe(true);
+    expect(page.waitingToGoOn()).toBe(true);
     const checks = http.match(COUPON_URL);
     expect(checks).toHaveLength(1);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     checks[0].flush(reply);
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.waitingToGoOn).toBe(false);
+    expect(page.waitingToGoOn()).toBe(false);
     expect(nav.navigateForward).toHaveBeenCalledTimes(goesOn ? 1 : 0);
     expect(cart.orderCoupon).toBe(goesOn ? 'BEMVINDO' : '');
   });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, Subject, debounce, finalize, map, merge, switchMap, timer } from 'rxjs';
@@ -35,9 +35,9 @@ export class CartPreviewPage implements OnInit {
   private readonly store = inject(DeviceStore);
   private readonly destroyRef = inject(DestroyRef);
 
-  loadingCoupon = false;
+  readonly loadingCoupon = signal(false);
   /** "Avançar" waits for the check of the code on show before it goes on. */
-  waitingToGoOn = false;
+  readonly waitingToGoOn = signal(false);
 
   private readonly typed = new Subject<void>();
   /** Ends the pause after the last keystroke at once, for a client who taps "Avançar". */
@@ -63,7 +63,7 @@ export class CartPreviewPage implements OnInit {
   }
 
   protected get checking(): boolean {
-    return this.loadingCoupon || this.waitingToGoOn;
+    return this.loadingCoupon() || this.waitingToGoOn();
   }
 
   /** The field's text changed; the check runs once it has rested. */
@@ -74,10 +74,10 @@ export class CartPreviewPage implements OnInit {
 
   /** "Avançar": on to the cart once the code on show is checked; a refused code stays here. */
   next(): void {
-    if (this.waitingToGoOn) return;
+    if (this.waitingToGoOn()) return;
     if (this.answeredSeq < this.typedSeq) {
       // Checked now, without the pause after the last keystroke; a check that failed runs again.
-      this.waitingToGoOn = true;
+      this.waitingToGoOn.set(true);
       this.typed.next();
       this.checkNow.next();
       return;
@@ -103,7 +103,7 @@ export class CartPreviewPage implements OnInit {
 
   /** One check; after an expired token and a renewal it runs again from the start, with the text of that moment. */
   private check(seq: number): Observable<CouponOutcome> {
-    this.loadingCoupon = true;
+    this.loadingCoupon.set(true);
     const step = () => {
       const code = this.cart.coupon ?? '';
       const body: CouponRequest = { cupom: code };
@@ -112,16 +112,16 @@ export class CartPreviewPage implements OnInit {
     // The field has its own spinner and its own failure text; a failed renewal says nothing here.
     return this.requests.attempt(step, { loading: false, renewalFailure: 'quiet' }).pipe(
       map((end): CouponOutcome => ('value' in end ? { ...end.value, seq } : { ...end, seq })),
-      finalize(() => (this.loadingCoupon = false)),
+      finalize(() => this.loadingCoupon.set(false)),
     );
   }
 
   private takeOutcome(outcome: CouponOutcome): void {
-    this.loadingCoupon = false;
+    this.loadingCoupon.set(false);
     // An answer for an older text leaves the wait to the check of the latest one.
     const latest = outcome.seq >= this.typedSeq;
-    const goOn = this.waitingToGoOn && latest;
-    if (latest) this.waitingToGoOn = false;
+    const goOn = this.waitingToGoOn() && latest;
+    if (latest) this.waitingToGoOn.set(false);
     if ('refreshFailed' in outcome) return;
     if ('error' in outcome) {
       void this.alerts.simpleALert('Ops!', COUPON_FAILURE_MESSAGE);

@@ -149,12 +149,12 @@ describe('CartPage', () => {
       signIn();
       fill();
       const { page } = await open();
-      expect(page.card_selected).toBe(0);
+      expect(page.card_selected()).toBe(0);
       page.clickSlide(1);
       await vi.advanceTimersByTimeAsync(LIMIT_TIMER);
       // The countdown re-prices and reloads: the catalogue and the data load go out again.
       await answerLoad();
-      expect(page.card_selected).toBe(1);
+      expect(page.card_selected()).toBe(1);
     });
 
     it('re-prices every line at its tier price without surcharge, and the total follows the lines', async () => {
@@ -194,7 +194,7 @@ describe('CartPage', () => {
       page.requestFinish();
       await settle();
       expect(lastAlert().options).toMatchObject({ header: 'Cartão não verificado', backdropDismiss: false });
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       await lastAlert().tap('Entendi');
       expect(shared.lastPageOpennedCardList).toBe('tabs/cart');
       const [[route, params]] = nav.navigateForward.mock.calls.filter(([r]) => Array.isArray(r)).map(([r]) => r);
@@ -212,7 +212,7 @@ describe('CartPage', () => {
       expect(lastAlert().options.header).toBe('Horário limite');
       await lastAlert().tap('Não');
       await settle();
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       expect(orders()).toHaveLength(0);
 
       page.requestFinish();
@@ -233,7 +233,7 @@ describe('CartPage', () => {
       expect(lastAlert().options.header).toBe('Horário limite');
       await lastAlert().dismiss();
       await settle();
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       expect(orders()).toHaveLength(0);
     });
 
@@ -257,7 +257,7 @@ describe('CartPage', () => {
       prompt.options.buttons.find((b: { text: string }) => b.text === 'Confirmar').handler({ cvv: '12' });
       await settle();
       expect(lastAlert().options).toMatchObject({ header: 'Ops!', message: 'Código CVV inválido' });
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       expect(orders()).toHaveLength(0);
 
       page.requestFinish();
@@ -295,7 +295,7 @@ describe('CartPage', () => {
       await settle();
       await lastAlert().tap('Não');
       await settle();
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       expect(orders()).toHaveLength(0);
     });
 
@@ -328,7 +328,7 @@ describe('CartPage', () => {
         header: 'Falta de Estoque',
         message: 'Estamos em falta de estoque do produto: Suco Laranja. Vamos retirá-lo do carrinho para você, tudo bem?',
       });
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       await lastAlert().tap('Entendi');
       expect(cart.items).toEqual([]);
       const declined = http.expectOne(`/api/clients/${CPF}/skus-declined`);
@@ -357,7 +357,7 @@ describe('CartPage', () => {
       expect(cart.items).toEqual([]);
       http.expectNone(`/api/clients/${CPF}/skus-declined`);
       expect(nav.navigateRoot).toHaveBeenCalledWith(['tabs/order-detail', { from_cart: 'true', id_pedido: '6001' }]);
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
     });
 
     it('places a second order from the same screen, shown again after the first', async () => {
@@ -372,7 +372,7 @@ describe('CartPage', () => {
       await answerLoad();
       page.ionViewWillEnter();
       fill();
-      page.card_selected = 0;
+      page.card_selected.set(0);
       page.requestFinish();
       await settle();
       expect(orders()).toHaveLength(1);
@@ -382,9 +382,9 @@ describe('CartPage', () => {
       signIn();
       fill();
       const { page } = await open();
-      page.finishing = true;
+      page.finishing.set(true);
       page.ionViewWillEnter();
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
     });
 
     it('waits under the loading indicator for a tap during the load, then goes on with the order', async () => {
@@ -394,7 +394,7 @@ describe('CartPage', () => {
       fixture.detectChanges();
       const page = fixture.componentInstance;
       const loadings = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
-      expect(page.loading).toBe(true);
+      expect(page.loading()).toBe(true);
       page.requestFinish();
       page.requestFinish();
       await settle();
@@ -464,7 +464,7 @@ describe('CartPage', () => {
       const [key] = keys;
       expect(keys).toEqual([key, key, key, key]);
       expect(lastAlert().options).toMatchObject(ORDER_UNCONFIRMED);
-      expect(page.finishing).toBe(false);
+      expect(page.finishing()).toBe(false);
       expect(cart.items).toHaveLength(2);
 
       page.requestFinish();

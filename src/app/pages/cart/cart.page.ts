@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
@@ -50,15 +50,15 @@ export class CartPage implements OnInit {
   @ViewChild('slider') private slider?: ElementRef<HTMLElement>;
 
   origin: string | undefined;
-  loading = false;
+  readonly loading = signal(false);
   credit: CreditLimit | undefined;
-  data_previsao_entrega: string | undefined;
-  sameDay: boolean | undefined;
-  card_selected: number | undefined;
+  readonly data_previsao_entrega = signal<string | undefined>(undefined);
+  readonly sameDay = signal<boolean | undefined>(undefined);
+  readonly card_selected = signal<number | undefined>(undefined);
 
   savedCard = true;
   /** From the tap on "Finalizar compra" until the order stops or is placed: one tap, one order. */
-  finishing = false;
+  readonly finishing = signal(false);
 
   protected readonly pushNotice = PUSH_NOTICE;
   protected readonly newCardTile = NEW_CARD_TILE;
@@ -92,7 +92,7 @@ export class CartPage implements OnInit {
 
   /** The delivery address waits for the book: "no address" is said only of a book that was read. */
   protected get addressLoading(): boolean {
-    return !this.current_address && this.loading && !this.shared.addressBookLoaded();
+    return !this.current_address && this.loading() && !this.shared.addressBookLoaded();
   }
 
   protected get fromPush(): boolean {
@@ -142,9 +142,8 @@ export class CartPage implements OnInit {
     if (!this.finishWaiting) this.release();
   }
 
-  /** Back from the address book or the wallet: show the address and cards as they stand now. */
+  /** Back from the address book or the wallet: a new list of cards starts at its first tile. */
   ionViewDidEnter(): void {
-    this.cdr.detectChanges();
     this.slideToStart();
   }
 
@@ -156,7 +155,7 @@ export class CartPage implements OnInit {
    */
   updateCart(atEntry = false): void {
     this.scrollToTop();
-    if (atEntry && this.shared.cards?.length) this.card_selected = 0;
+    if (atEntry && this.shared.cards?.length) this.card_selected.set(0);
     this.checkout.reprice().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
@@ -176,13 +175,13 @@ export class CartPage implements OnInit {
   }
 
   private loadSteps() {
-    this.loading = true;
+    this.loading.set(true);
     return this.checkout.load();
   }
 
   /** A failed load has been told already (the alert, or the sign-out). */
   private takeLoad(outcome: CheckoutData): void {
-    this.loading = false;
+    this.loading.set(false);
     this.slideToStart();
     if (!outcome) {
       this.loadEnded.next(false);
@@ -190,8 +189,8 @@ export class CartPage implements OnInit {
     }
     if (outcome.credit) {
       this.credit = outcome.credit;
-      this.data_previsao_entrega = outcome.credit.Adicional_2;
-      this.sameDay = this.isSameDay(outcome.credit.Adicional_2);
+      this.data_previsao_entrega.set(outcome.credit.Adicional_2);
+      this.sameDay.set(this.isSameDay(outcome.credit.Adicional_2));
     }
     this.createCountDownTime();
     this.loadEnded.next(true);
@@ -234,9 +233,10 @@ export class CartPage implements OnInit {
   // Controls
 
   clickSlide(cardSelected: number): void {
-    this.card_selected = cardSelected;
+    this.card_selected.set(cardSelected);
     if (cardSelected === NEW_CARD_TILE) {
-      // The screen's view is set aside while the wallet is on top: show the choice before leaving.
+      // The outlet detaches this view as the wallet's navigation starts, before the scheduled
+      // render comes: the choice is drawn now so the screen leaves showing it.
       this.cdr.detectChanges();
       this.shared.setCardListReturn(CART_ROUTE);
       void this.nav.navigateForward(['card-list', { from: 'cart' }]);
@@ -252,25 +252,25 @@ export class CartPage implements OnInit {
   }
 
   showFormCard(): boolean {
-    return !this.cards.length || this.card_selected === NEW_CARD_TILE;
+    return !this.cards.length || this.card_selected() === NEW_CARD_TILE;
   }
 
   // The order
 
   /** "Finalizar compra": one tap, one order; a tap during the data load waits for its end. */
   requestFinish(): void {
-    if (this.finishing) return;
-    if (this.loading) {
+    if (this.finishing()) return;
+    if (this.loading()) {
       this.finishOnceLoaded();
       return;
     }
-    this.finishing = true;
+    this.finishing.set(true);
     const order: CheckoutOrder = {
       cards: this.shared.cards,
-      selected: this.card_selected,
+      selected: this.card_selected(),
       credit: this.credit,
       address: this.current_address,
-      forecast: this.data_previsao_entrega,
+      forecast: this.data_previsao_entrega(),
       saveCard: this.savedCard,
       origin: this.origin,
     };
@@ -299,7 +299,7 @@ export class CartPage implements OnInit {
   private finishOnceLoaded(): void {
     if (this.finishWaiting) return;
     this.finishWaiting = true;
-    this.finishing = true;
+    this.finishing.set(true);
     withLoading(this.loadingCtrl, this.loadEnded.pipe(take(1), takeUntilDestroyed(this.destroyRef))).subscribe((loaded) => {
       this.finishWaiting = false;
       this.release();
@@ -315,6 +315,6 @@ export class CartPage implements OnInit {
   }
 
   private release(): void {
-    this.finishing = false;
+    this.finishing.set(false);
   }
 }

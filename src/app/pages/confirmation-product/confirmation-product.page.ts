@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { Product } from '../../models';
 import { isRealImage } from '../../util/misc';
@@ -25,8 +25,10 @@ export function addedText(product: Product, quantity?: number | string | null): 
   templateUrl: 'confirmation-product.page.html',
   styleUrls: ['confirmation-product.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmationProductPage {
+  // Decorator inputs: the popover controller assigns its props onto the instance.
   @Input() product: Product | null | undefined;
   @Input() quantity: number | string | null | undefined;
 

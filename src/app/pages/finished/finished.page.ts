@@ -1,6 +1,6 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { Component, OnInit, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 
 import { SharedService } from '../../services/shared/shared.service';
 
@@ -14,20 +14,14 @@ export const DEFAULT_FAILURE_TEXT = 'TENTE NOVAMENTE OU ENTRE EM CONTATO COM A A
   standalone: false,
 })
 export class FinishedPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
   private readonly shared = inject(SharedService);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The outlet hands the screen its route just after creating it, before the first render. */
+  private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
-  success = false;
-  message = DEFAULT_FAILURE_TEXT;
+  protected readonly success = computed(() => this.params()?.get('status') === 'success');
+  protected readonly message = computed(() => this.params()?.get('message') || DEFAULT_FAILURE_TEXT);
 
   ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.takeParams(params));
     this.shared.finished$.next({ status: true });
-  }
-
-  private takeParams(params: ParamMap): void {
-    this.success = params.get('status') === 'success';
-    this.message = params.get('message') || DEFAULT_FAILURE_TEXT;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /** Full-screen wait while a chat-bot link signs the client in. It has no controls of its own. */
 @Component({
@@ -6,6 +6,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
   templateUrl: 'modal-loading.page.html',
   styleUrls: ['modal-loading.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The frame rules style the modal element around the page, which scoped styles cannot reach.
   encapsulation: ViewEncapsulation.None,
 })

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 /** Says that the registration is finished; whoever opened it decides what follows its closing. */
@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/lazy';
   templateUrl: 'modal-success.page.html',
   styleUrls: ['modal-success.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalSuccessPage {
   private readonly modalCtrl = inject(ModalController);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom, map, of, switchMap } from 'rxjs';
@@ -35,7 +35,7 @@ export class CardCreatePage implements OnInit, OnDestroy {
 
   protected form = CardCreatePage.emptyForm();
   /** Set from "Salvar" until the registration has answered. */
-  protected saving = false;
+  protected readonly saving = signal(false);
   /** A registration whose answer was lost and whose card the wallet could not be asked about. */
   private unsure: RegistrationProbe | null = null;
 
@@ -58,7 +58,7 @@ export class CardCreatePage implements OnInit, OnDestroy {
   }
 
   async trySave(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving()) return;
     const values = this.form.getRawValue();
     const problem = cardFormProblem(values, new Date());
     if (problem) {
@@ -69,7 +69,7 @@ export class CardCreatePage implements OnInit, OnDestroy {
   }
 
   async saveCard(values: CardFormValues): Promise<void> {
-    this.saving = true;
+    this.saving.set(true);
     const probe = this.probeFor(values);
     // One indicator over the registration and, after a lost answer, the look at the wallet.
     const saving = this.requests.run(
@@ -84,7 +84,7 @@ export class CardCreatePage implements OnInit, OnDestroy {
       { alert: false, renewalFailure: 'quiet' },
     );
     const { outcome, found } = await firstValueFrom(saving);
-    this.saving = false;
+    this.saving.set(false);
     if (found) {
       this.saved(found);
       return;

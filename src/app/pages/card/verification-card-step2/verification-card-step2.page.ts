@@ -1,8 +1,8 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 
 import { SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
@@ -28,32 +28,25 @@ export const BLOCKED_DEFAULTS = {
   styleUrls: ['verification-card-step2.page.scss'],
   standalone: false,
 })
-export class VerificationCardStep2Page implements OnInit, OnDestroy {
+export class VerificationCardStep2Page {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
+  /** The outlet hands the screen its route just after creating it, before the first render. */
+  private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
-  card: SavedCard | null = null;
+  /** The card under check, from the route; null when the address carries none. */
+  readonly card = computed<SavedCard | null>(() => cardFromRoute(this.params()?.get('card') ?? null));
   readonly form = new FormGroup({ value: new FormControl('', { nonNullable: true }) });
-  private params?: Subscription;
 
   protected readonly missingText = CARD_MISSING;
   /** The amount fills from the right as centavos; the mask adds the marks. */
   protected readonly moneyInput = centsFromRight;
 
-  ngOnInit(): void {
-    this.params = this.route.paramMap.subscribe((params) => (this.card = cardFromRoute(params.get('card'))));
-  }
-
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
-  }
-
   /** "Avançar": the typed amount goes out as a number of reais (0,37 as 0.37; empty as 0). */
   async send(): Promise<void> {
-    const card = this.card;
+    const card = this.card();
     if (!card) return;
     const validation_value = convertDecimal(this.form.controls.value.value);
     const outcome = await sendCheck<CardChargeAnswer>(

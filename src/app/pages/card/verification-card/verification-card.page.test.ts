@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 
@@ -103,6 +103,8 @@ describe('card check', () => {
     });
 
     it('tells the client and signs out when the session cannot be renewed', async () => {
+      // The sign-out goes home through the router, which has no routes here.
+      const home = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const sending = page.sendCvv('123');
       (await next(CHECK)).flush(INVALID, { status: 401, statusText: 'Unauthorized' });
       (await next('/api')).flush({ message: 'no' }, { status: 401, statusText: 'Unauthorized' });
@@ -110,6 +112,7 @@ describe('card check', () => {
       await settle(null, 1);
       expect(lastAlert().options).toMatchObject({ header: 'Sessão expirada' });
       expect(shared.cpf_cnpj).toBeUndefined();
+      expect(home).toHaveBeenCalledWith('tabs/home-consumidor');
     });
 
     it('asks before cancelling and goes back to the wallet on "Sim"', async () => {

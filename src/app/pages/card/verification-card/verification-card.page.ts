@@ -1,7 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 
 import { ApiResponse, SavedCard } from '../../../models';
 import { AlertService } from '../../../services/alert/alert.service';
@@ -19,26 +19,18 @@ export const INVALID_CVV_MESSAGE = 'Código CVV inválido';
   styleUrls: ['verification-card.page.scss'],
   standalone: false,
 })
-export class VerificationCardPage implements OnInit, OnDestroy {
+export class VerificationCardPage {
   protected readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   private readonly requests = inject(ScreenRequest);
   private readonly alerts = inject(AlertService);
+  /** The outlet hands the screen its route just after creating it, before the first render. */
+  private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
   /** The card under check, from the route; null when the address carries none. */
-  card: SavedCard | null = null;
-  private params?: Subscription;
+  readonly card = computed<SavedCard | null>(() => cardFromRoute(this.params()?.get('card') ?? null));
 
   protected readonly missingText = CARD_MISSING;
-
-  ngOnInit(): void {
-    this.params = this.route.paramMap.subscribe((params) => (this.card = cardFromRoute(params.get('card'))));
-  }
-
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
-  }
 
   /** "Avançar": asks for the CVV, which lives only in this prompt and in the request. */
   askCvv(): void {
@@ -54,7 +46,7 @@ export class VerificationCardPage implements OnInit, OnDestroy {
   }
 
   async sendCvv(value: unknown): Promise<void> {
-    const card = this.card;
+    const card = this.card();
     if (!card) return;
     const cvv = typeof value === 'string' ? value : '';
     if (cvv.length < 3 || cvv.length > 4) {
