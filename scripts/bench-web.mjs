@@ -1,6 +1,6 @@
 // Web benchmark: the shipped build, pointed at the serving origin, served by the stand-in with its
 // seeded data, measured by Lighthouse (mobile, default simulated throttling), 3 runs a screen,
-// on the addresses customers open. Prints the medians of score, FCP, LCP, TBT, CLS, bytes and
+// on the addresses customers open. Prints the medians of score, FCP, LCP, TBT, main-thread time, CLS, bytes and
 // requests, then the largest scripts of the build. Not part of `npm test`.
 // BENCH_RUNS sets the runs a screen, BENCH_SKIP_BUILD measures the last build, BENCH_ONLY picks
 // screens by a word of their name, BENCH_SKIP_CATALOGUE leaves out the big-catalogue figures.
@@ -171,6 +171,7 @@ try {
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
+        mainThread: audits['mainthread-work-breakdown'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
         bytes: audits['total-byte-weight'].numericValue,
         requests: audits['network-requests'].details?.items?.length ?? 0,
@@ -189,6 +190,7 @@ try {
       'FCP s': (pick('fcp') / 1000).toFixed(2),
       'LCP s': (pick('lcp') / 1000).toFixed(2),
       'TBT ms': Math.round(pick('tbt')),
+      'main thread ms': Math.round(pick('mainThread')),
       CLS: pick('cls').toFixed(3),
       'kB transferred': Math.round(pick('bytes') / 1024),
       requests: pick('requests'),
