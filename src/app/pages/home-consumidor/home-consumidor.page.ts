@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, ModalController, NavController, PopoverController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { ModalController, NavController, PopoverController, RefresherCustomEvent } from '@ionic/angular/lazy';
 import { Subscription, finalize } from 'rxjs';
 
 import { Banner, ClientRecord } from '../../models';
@@ -12,13 +12,13 @@ import { LinkService } from '../../services/link/link.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
-import { StorePage } from '../../services/store-page/store-page';
 import { within } from '../../util/within';
 import { ConfirmationRatePage } from '../orders/confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
 import { ModalNpsPage } from '../orders/modal-nps/modal-nps.page';
 import { ZivavezavWebviewPage } from '../customer-services/zivavezav-webview/zivavezav-webview.page';
 import { bannerCartProducts, bannerEntries, choosePrompt, documentAddress } from './home-rules';
+import { VersionCheck } from './version-check';
 
 /** The rate prompt opens this long after the home sees `from_cart`. */
 export const RATE_PROMPT_DELAY_MS = 1500;
@@ -29,13 +29,10 @@ export const RATE_PROMPT_DELAY_MS = 1500;
 export const STORED_AGE_WAIT_MS = 1500;
 
 export const INVALID_ACCESS_MESSAGE = 'Acesso inválido. Tente novamente mais tarde';
-export const OUTDATED_HEADER = 'APP desatualizado';
-export const OUTDATED_MESSAGE =
-  'Seu aplicativo está desatualizado. Por favor, verifique na loja e faça o download da versão mais recente';
+export { OUTDATED_HEADER, OUTDATED_MESSAGE } from './version-check';
 
 const ROUTES = {
   terms: 'accept-terms',
-  maintenance: 'maintenance',
   login: 'login',
   cart: 'tabs/cart',
   combos: 'tabs/catalog-combo',
@@ -63,11 +60,10 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly alerts = inject(AlertService);
   private readonly pixel = inject(Pixel);
   private readonly appVersion = inject(AppVersion);
-  private readonly storePage = inject(StorePage);
+  private readonly versionCheck = inject(VersionCheck);
   private readonly links = inject(LinkService);
   private readonly sessionRestore = inject(SessionRestore);
   private readonly documents = inject(DocumentViewer);
@@ -123,7 +119,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
       this.loadBanners();
       this.subscriptions.add(this.shared.updateBanners$.subscribe(() => this.loadBanners()));
     });
-    void this.checkVersion();
+    void this.versionCheck.run();
     this.subscriptions.add(
       this.route.paramMap.subscribe((params) => {
         if (params.get('from_cart') === 'true') this.scheduleRatePrompt();
@@ -373,48 +369,6 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
 
   openSearch(): void {
     void this.nav.navigateForward([ROUTES.productList, { search: 'true', autofocus: 'true' }]);
-  }
-
-  /** Only the installed app has a version to check. */
-  private async checkVersion(): Promise<void> {
-    let version: string | null = null;
-    try {
-      version = await this.appVersion.version();
-    } catch {
-      version = null;
-    }
-    if (!version) {
-      this.shared.setAppUpToDate(true);
-      return;
-    }
-    this.shared.setAppVersion(version);
-    this.shared.checkVersion(version, this.appVersion.system === 'android' ? 'android' : 'ios').subscribe({
-      next: (answer) => {
-        this.shared.setAppUpToDate(answer?.status !== false);
-        if (answer?.status === false) void this.showOutdated();
-        else if (answer?.manutencao || answer?.data?.manutencao) void this.nav.navigateRoot(ROUTES.maintenance);
-      },
-      error: () => undefined,
-    });
-  }
-
-  private async showOutdated(): Promise<void> {
-    // Not through AlertService: nothing may close this one but its button, not even a later alert.
-    const alert = await this.alertCtrl.create({
-      header: OUTDATED_HEADER,
-      message: OUTDATED_MESSAGE,
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Entendi',
-          handler: () => {
-            this.shared.logout();
-            void this.storePage.open().catch(() => undefined);
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 
   private scheduleRatePrompt(): void {
