@@ -206,5 +206,15 @@ describe('password recovery', () => {
       await tick();
       expect(nav.navigateBack).toHaveBeenCalledWith('login');
     });
+
+    it('attempts no token renewal for an expired token and frees the button', async () => {
+      page.form.setValue({ password: 'nova1234', password2: 'nova1234' });
+      void page.confirm();
+      const req = await nextRequest(`/api/clients/${CPF}/new-password-recovery`);
+      req.flush({ error: { code: 'invalid_token', message: 'invalid or expired access token' } }, { status: 401, statusText: 'Unauthorized' });
+      await tick();
+      expect(http.match('/api')).toHaveLength(0);
+      expect(page['sending']).toBe(false);
+    });
   });
 });

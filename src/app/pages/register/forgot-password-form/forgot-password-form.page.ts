@@ -50,9 +50,9 @@ export class ForgotPasswordFormPage {
       return;
     }
     this.sending = true;
-    // A failure shows the standard alert; a renewal that fails leaves the form as filled.
+    // A failure shows the standard alert; the new password is sent without a token renewal.
     this.requests
-      .run(() => this.shared.newPasswordRecovery(password, this.token), { renewalFailure: 'quiet' })
+      .run(() => this.shared.newPasswordRecovery(password, this.token), { renew: false })
       .pipe(
         take(1),
         finalize(() => (this.sending = false)),
