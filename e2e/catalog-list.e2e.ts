@@ -86,7 +86,9 @@ describe.each(LAYOUTS)('catalogue by group, brand and packaging in the %s layout
     await page.route(
       (url) => isProductQuery(url.href) && url.searchParams.get('marca') === 'CBR',
       async (route: Route) => {
-        const answer = await route.fetch();
+        // A query still on its way when the test ends finds the stand-in gone: nothing to hold then.
+        const answer = await route.fetch().catch(() => null);
+        if (!answer) return;
         await held;
         delivered = route.fulfill({ response: answer }).catch(() => undefined);
       },
