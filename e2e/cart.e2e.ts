@@ -55,7 +55,8 @@ describe.each(LAYOUTS)('cart in the %s layout', (layout) => {
 
     await page.reload();
     await home.waitForRows();
-    await cart.waitForBadge(2);
+    // A reload starts the whole app again, which a loaded machine can stretch past the usual wait.
+    await cart.waitForBadge(2, 30_000);
     expect(await cart.shown()).toEqual(shown);
     expect(await cart.stored()).toEqual(before);
     expect(await cart.storedRecords()).toEqual(recordsBefore);

@@ -155,7 +155,7 @@ describe.each(LAYOUTS)('category rows, product list and product modal in the %s 
 
     // "ver mais" still works in this state.
     await list.row('1').toggleMore();
-    expect(await list.row('1').expanded()).toBe(true);
+    await expect.poll(() => list.row('1').expanded()).toBe(true);
 
     await list.search('');
     await expect.poll(() => list.selectedSlide()).toBe('Refrigerante');

@@ -98,8 +98,8 @@ export class CartScreen {
   }
 
   /** Waits until the cart button shows this line count (the footer of a fresh add goes first). */
-  async waitForBadge(lines: number): Promise<void> {
-    await this.button().locator('ion-badge', { hasText: new RegExp(`^\\s*${lines}\\s*$`) }).waitFor({ timeout: 10_000 });
+  async waitForBadge(lines: number, timeout = 10_000): Promise<void> {
+    await this.button().locator('ion-badge', { hasText: new RegExp(`^\\s*${lines}\\s*$`) }).waitFor({ timeout });
   }
 
   /** Waits until the signed-in client's delivery addresses have reached the app, which an add needs. */
