@@ -320,6 +320,8 @@ describe.each(LAYOUTS)('checkout in the %s layout', (layout) => {
     });
     await screenshot(page, `checkout-repriced-${layout}`);
     await expect.poll(() => loads).toBe(1);
+    // The notice closes by itself; a tap while it is still leaving would land on its backdrop.
+    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 15_000 });
     // The new tiers price the line at the next quantity change.
     await screen.root.locator('app-cart-items .plus').click();
     await expect.poll(() => screen.lines.amounts()).toEqual(['R$ 27,93']);
