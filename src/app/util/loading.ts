@@ -1,31 +1,13 @@
 import type { LoadingController } from '@ionic/angular/lazy';
-import { Observable, defer, finalize, from, switchMap } from 'rxjs';
+import { Observable, defer, finalize } from 'rxjs';
 
 import { retryQuietlyAfterRefresh } from './token-retry';
 
 /**
- * Runs `request` under a loading indicator without text, from the request to its answer or
- * failure. The indicator closes only after it has opened, so a quick answer never leaves
- * one open behind it.
- */
-export function underLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, request: () => Observable<T>): Observable<T> {
-  return defer(() => {
-    const shown = loadingCtrl.create().then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    return from(shown).pipe(
-      switchMap(() => request()),
-      finalize(() => void shown.then((loading) => loading.dismiss()).catch(() => undefined)),
-    );
-  });
-}
-
-/**
  * Runs `source` under a loading indicator without text, from subscription until it ends,
- * fails or is dropped (a newer load replacing it closes its indicator too). Unlike
- * `underLoading`, the request leaves at once, without waiting for the indicator's entrance;
- * an indicator that cannot be shown does not stop the request.
+ * fails or is dropped (a newer load replacing it closes its indicator too). The request
+ * leaves at once, without waiting for the indicator's entrance; an indicator that cannot be
+ * shown does not stop the request.
  */
 export function withLoading<T>(loadingCtrl: Pick<LoadingController, 'create'>, source: Observable<T>): Observable<T> {
   return defer(() => {

@@ -1,4 +1,4 @@
-import { EMPTY, Observable, catchError, defer, map, of, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 
 /** The token renewal itself failed: the screen shows nothing more. */
 export class RefreshFailed {
@@ -39,18 +39,3 @@ export function retryQuietlyAfterRefresh<T>(
 
 /** How a step ended: its value, its failure, or a renewal that failed after an expired token. */
 export type Attempt<T> = { value: T } | { error: unknown } | { refreshFailed: true };
-
-/**
- * As `retryAfterRefresh`, with the end told as an `Attempt` instead of a failure, since a failed
- * renewal and a failed step are answered differently.
- */
-export function attemptAfterRefresh<T>(
-  step: () => Observable<T>,
-  expired: (error: unknown) => boolean,
-  refresh: () => Observable<void>,
-): Observable<Attempt<T>> {
-  return retryAfterRefresh(step, expired, refresh).pipe(
-    map((value): Attempt<T> => ({ value })),
-    catchError((error: unknown) => of<Attempt<T>>(error instanceof RefreshFailed ? { refreshFailed: true } : { error })),
-  );
-}

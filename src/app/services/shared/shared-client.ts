@@ -6,7 +6,7 @@ import { Observable, catchError, defer, finalize, map, of, shareReplay, throwErr
 
 import { API_ENDPOINT, CLIENT_ID, CLIENT_SECRET } from '../../globals/globals';
 import { ApiError, ApiResponse, INVALID_TOKEN_CODE, INVALID_TOKEN_MESSAGE, StoredSession, TokenPair } from '../../models';
-import { RefreshFailed, retryAfterRefresh, retryQuietlyAfterRefresh } from '../../util/token-retry';
+import { RefreshFailed, retryAfterRefresh } from '../../util/token-retry';
 import { AlertService } from '../alert/alert.service';
 import { DocumentViewer, pdfFileName } from '../documents/document-viewer';
 import { SharedState } from './shared-state';
@@ -220,13 +220,4 @@ export abstract class SharedClient extends SharedState {
   getDatabaseItems(items?: Array<{ produto: string | number; total_quantity: number }> | null): Array<{ codigo_produto: string | number; quantidade: number }> {
     return (items ?? []).map((line) => ({ codigo_produto: line.produto, quantidade: line.total_quantity }));
   }
-
-  /**
-   * As `withTokenRefresh`, but a failed refresh ends the attempt quietly: the result completes
-   * without a value. Errors that reach the caller are the step's own, for the standard alert.
-   */
-  withQuietRefresh<T>(step: () => Observable<T>): Observable<T> {
-    return retryQuietlyAfterRefresh(step, isInvalidToken, () => this.refreshToken());
-  }
-
 }
