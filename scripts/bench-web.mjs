@@ -3,9 +3,10 @@
 // on the addresses customers open. Prints the medians of score, FCP, LCP, TBT, main-thread time, CLS, bytes and
 // requests, then the largest scripts of the build. Not part of `npm test`.
 // BENCH_RUNS sets the runs a screen, BENCH_SKIP_BUILD measures the last build, BENCH_ONLY picks
-// screens by a word of their name, BENCH_SKIP_CATALOGUE leaves out the big-catalogue figures.
+// screens by a word of their name, BENCH_SKIP_CATALOGUE leaves out the big-catalogue figures,
+// BENCH_SAVE names a folder for each run's whole Lighthouse report.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,6 +89,9 @@ async function seed(browser, origin, values) {
   await session.detach();
   await page.goto(origin + '/assets/icon/favicon.png');
   await page.evaluate(async (entries) => {
+    // A device that has chosen a city remembers it for the start page as well, as the app does.
+    if (entries?.pv) localStorage.setItem('start-page.city-chosen', '1');
+    else localStorage.removeItem('start-page.city-chosen');
     await new Promise((resolve) => {
       const del = indexedDB.deleteDatabase('myDBZQ');
       del.onsuccess = del.onerror = del.onblocked = () => resolve();
@@ -166,6 +170,9 @@ try {
         { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
       );
       const audits = result.lhr.audits;
+      if (process.env.BENCH_SAVE) {
+        writeFileSync(join(process.env.BENCH_SAVE, `${screen.name.split(' ')[0]}-${screen.name.split(' ')[1]}-${run}.json`), JSON.stringify(result.lhr));
+      }
       runs.push({
         score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
         fcp: audits['first-contentful-paint'].numericValue,

@@ -1,8 +1,8 @@
 // Writes the city screen's first view into the built start page, so that a first visit draws
 // the screen from HTML and CSS before any script has run; the app replaces it once the screen
 // is on show. The deciding script goes beside it under a content-hashed name and is loaded
-// before the body is drawn (the content policy allows no inline script); the app's own
-// scripts are fetched after the styles and fonts that the first view needs.
+// before the body is drawn (the content policy allows no inline script); it also fetches the
+// app's own scripts, once the first view is drawn.
 // Usage: node scripts/first-view.mjs [build folder, default dist/app/browser]
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -27,9 +27,21 @@ const indexPath = join(folder, 'index.html');
 let index = readFileSync(indexPath, 'utf8');
 if (index.includes(MARK)) throw new Error(`${indexPath} holds a first view already`);
 if (!index.includes('</head>') || !/<body[^>]*>/.test(index)) throw new Error(`${indexPath} has no head or body`);
-index = index.replace('</head>', `<script src="${scriptName}"></script>\n</head>`).replace(/<body[^>]*>/, (body) => `${body}\n${view}`);
-// The first view needs only the styles and the fonts: the app's scripts come after them.
-index = index.replace(/<script src="[^"]+" type="module"><\/script>/g, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
+// The first view needs only the styles and the fonts: the deciding script fetches the app's
+// scripts (and the preloads of their first imports) once a first view is drawn.
+const scripts = [];
+const preloads = [];
+index = index.replace(/<script src="([^"]+)" type="module"><\/script>/g, (_tag, src) => {
+  scripts.push(src);
+  return '';
+});
+index = index.replace(/<link rel="modulepreload" href="([^"]+)">/g, (_tag, href) => {
+  preloads.push(href);
+  return '';
+});
+if (!scripts.length) throw new Error(`${indexPath} holds no module script of the app`);
+const attributes = `data-app-scripts="${scripts.join(' ')}"` + (preloads.length ? ` data-app-preloads="${preloads.join(' ')}"` : '');
+index = index.replace('</head>', `<script src="${scriptName}" ${attributes}></script>\n</head>`).replace(/<body[^>]*>/, (body) => `${body}\n${view}`);
 writeFileSync(join(folder, scriptName), script);
 writeFileSync(indexPath, index);
 console.log(`First view written into ${indexPath}, decided by ${scriptName}.`);

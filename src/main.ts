@@ -12,7 +12,11 @@ if (environment.production) {
 // The pixel and the map script of the shipped configuration; a build without their settings loads neither.
 loadOutsideScripts(document, environment);
 
+// The start runs in a task of its own after the bundle's evaluation: a slow phone gets two
+// shorter tasks instead of one long one, and can draw and answer between them.
 // A failed start shows and logs nothing: the web view simply stays on the start page.
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch(() => undefined);
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch(() => undefined);
+});

@@ -7,6 +7,10 @@ import { defineCustomElements } from '@ionic/core/loader';
 import { moveFocusOnArrival } from './screen-kit-focus';
 import { keepRootVisible } from './screen-kit-root';
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /**
  * The screen kit's app-wide set-up for the NgModule screens, in provider form. The kit's own
  * provider function serves standalone screens only: it registers the eagerly built elements,
@@ -27,7 +31,8 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
       // Mends to the kit's handling of assistive technology.
       keepRootVisible(doc);
       moveFocusOnArrival(doc);
-      return defineCustomElements(win, {
+      // The kit's elements are registered in a task of their own, which keeps the start's tasks short.
+      return nextTask().then(() => defineCustomElements(win, {
         exclude: ['ion-tabs'],
         syncQueue: true,
         raf,
@@ -38,7 +43,7 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
         rel(elm: EventTarget, eventName: string, cb: EventListener, opts?: boolean | AddEventListenerOptions) {
           elm.removeEventListener(eventName, cb, opts);
         },
-      } as Parameters<typeof defineCustomElements>[1]);
+      } as Parameters<typeof defineCustomElements>[1]));
     }),
   ]);
 }

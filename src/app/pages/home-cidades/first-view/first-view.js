@@ -16,3 +16,44 @@
   }
   if (leadsToCityChoice && !chatBotSignIn && !chosen) document.documentElement.classList.add('first-view');
 })();
+
+// The app's scripts are fetched once a first view is on screen, so that on a slow line the first
+// view's styles and fonts have the bandwidth to themselves; without one they are fetched at once.
+// The build moves the page's script tags into the `data-app-scripts` and `data-app-preloads`
+// attributes of this script.
+(function () {
+  var own = document.currentScript;
+  var scripts = ((own && own.getAttribute('data-app-scripts')) || '').split(' ').filter(Boolean);
+  var preloads = ((own && own.getAttribute('data-app-preloads')) || '').split(' ').filter(Boolean);
+  if (!scripts.length) return;
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    preloads.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.type = 'module';
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  function afterFirstPaint() {
+    var firstView = /(^|\s)first-view/.test(document.documentElement.className);
+    if (!firstView || document.visibilityState !== 'visible') return start();
+    // The next frame's callback runs once the first frame, which draws the first view, is on screen.
+    requestAnimationFrame(function () {
+      requestAnimationFrame(start);
+    });
+    // A browser that draws no frames (a hidden view) starts the app all the same.
+    setTimeout(start, 250);
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstPaint);
+  else afterFirstPaint();
+})();
