@@ -86,7 +86,12 @@ function tabs(selector: (n: number) => string): Record<`tab-${1 | 2 | 3 | 4 | 5}
  * The box and text of each part; with `visibleOnly`, of the first element of its selector that is
  * drawn (the first views hold both layouts' bars, one of them hidden).
  */
-function partsOf(page: Page, parts: readonly string[], selector: (part: string) => string, visibleOnly = false): Promise<Record<string, DrawnPart>> {
+function partsOf<P extends string>(
+  page: Page,
+  parts: readonly P[],
+  selector: (part: P) => string,
+  visibleOnly = false,
+): Promise<Record<string, DrawnPart>> {
   return page.evaluate(
     ({ names, selectors, visibleOnly }) => {
       const out: Record<string, { text: string; box: { x: number; y: number; width: number; height: number } }> = {};
