@@ -13,7 +13,9 @@ const folder = process.argv[2] ?? join(root, 'dist/app/browser');
 const source = join(root, 'src/app/pages/home-cidades/first-view');
 const MARK = 'id="first-view"';
 
-const view = readFileSync(join(source, 'first-view.html'), 'utf8').trim();
+// The city screen's and the home's first views; the deciding script shows at most one.
+const VIEWS = [join(source, 'first-view.html'), join(root, 'src/app/pages/home-consumidor/first-view/first-view.html')];
+const view = VIEWS.map((file) => readFileSync(file, 'utf8').trim()).join('\n');
 const script = readFileSync(join(source, 'first-view.js'));
 // Base-32 digits, as the build names its hashed files, so the script is cached like them.
 const hash = BigInt('0x' + createHash('sha256').update(script).digest('hex').slice(0, 10))

@@ -12,6 +12,7 @@ import { ChooseImagePageModule } from './pages/campaign/choose-image/choose-imag
 import { BrMoneyPipe } from './pipes/br-money.pipe';
 import { provideScreenKit } from './screen-kit.providers';
 import { SessionRestore } from './services/shared/session-restore';
+import { FirstView } from './services/start-page/first-view';
 import { within } from './util/within';
 
 /**
@@ -36,6 +37,8 @@ registerLocaleData(localePt, 'pt-BR');
     provideScreenKit({ mode: 'md' }),
     // Before the first navigation: every screen, opened by a reload too, sees the stored sign-in.
     provideAppInitializer(() => within(inject(SessionRestore).restore(), SESSION_RESTORE_WAIT_MS, false)),
+    // A first navigation that ends away from the home takes the start page's first view away.
+    provideAppInitializer(() => inject(FirstView).followFirstNavigation()),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

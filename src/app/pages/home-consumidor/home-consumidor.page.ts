@@ -12,6 +12,7 @@ import { LinkService } from '../../services/link/link.service';
 import { Pixel } from '../../services/pixel/pixel';
 import { SessionRestore } from '../../services/shared/session-restore';
 import { SharedService } from '../../services/shared/shared.service';
+import { FirstView } from '../../services/start-page/first-view';
 import { within } from '../../util/within';
 import { ConfirmationRatePage } from '../orders/confirmation-rate/confirmation-rate.page';
 import { ModalAgePage } from '../modal-age/modal-age.page';
@@ -67,6 +68,7 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
   private readonly links = inject(LinkService);
   private readonly sessionRestore = inject(SessionRestore);
   private readonly documents = inject(DocumentViewer);
+  private readonly firstView = inject(FirstView);
 
   readonly loadingProducts = signal(true);
   /** The combo entries of the last banner answer. */
@@ -90,6 +92,11 @@ export class HomeConsumidorPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.start();
+  }
+
+  /** The start page's drawing of this screen stood in for it until now. */
+  ionViewDidEnter(): void {
+    this.firstView.release();
   }
 
   ngOnDestroy(): void {

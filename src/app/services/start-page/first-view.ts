@@ -1,21 +1,30 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { EventType, NavigationCancellationCode, Event as RouterEvent, Router } from '@angular/router';
+import { takeWhile } from 'rxjs';
 
 /** Local-storage key that the start page's deciding script reads (pages/home-cidades/first-view). */
 export const CITY_CHOSEN_KEY = 'start-page.city-chosen';
 /** The element of the city screen's first view in the start page. */
 export const FIRST_VIEW_ID = 'first-view';
+/** The element of the home's first view in the start page (pages/home-consumidor/first-view). */
+export const HOME_FIRST_VIEW_ID = 'first-view-home';
+
+/** The address of the home, where the home's first view may wait for the home to take its place. */
+const HOME_PATH = '/tabs/home-consumidor';
 
 /**
- * The city screen's first view that the start page draws before the scripts have run. The
- * screen itself takes its place; a device with a chosen city is not shown it on the next start.
+ * The first views that the start page draws before the scripts have run: the city screen's on a
+ * first visit, the home's once a city is chosen. The screen itself takes its place; a device with
+ * a chosen city is not shown the city's on the next start.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstView {
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
 
   /**
-   * Remembers for the start page that this device has a city, and takes the first view away:
-   * the screen that opens now is not the city choice.
+   * Remembers for the start page that this device has a city, and takes the city's first view
+   * away: the screen that opens now is not the city choice. The home's stays for the home.
    */
   cityChosen(): void {
     try {
@@ -23,12 +32,51 @@ export class FirstView {
     } catch {
       // Without local storage the city guard still opens the right screen, only later.
     }
-    this.release();
+    this.take('first-view', FIRST_VIEW_ID);
   }
 
   /** Takes the first view away, once the screen it stands for is on show. */
   release(): void {
-    this.document.documentElement.classList.remove('first-view');
-    this.document.getElementById(FIRST_VIEW_ID)?.remove();
+    this.take('first-view', FIRST_VIEW_ID);
+    this.take('first-view-home', HOME_FIRST_VIEW_ID);
   }
+
+  /**
+   * Follows the app's navigations until the first one has ended: where it ends anywhere but on
+   * the home (the sign-in, another tab, the city choice) or fails, no first view stands for what
+   * is drawn, so it goes at once. On the home, the home itself takes it away once on show.
+   */
+  followFirstNavigation(): void {
+    this.router.events.pipe(takeWhile((event) => !this.endsFirstNavigation(event))).subscribe();
+  }
+
+  /** Whether the event ends the first navigation, taking the first views away where it must. */
+  private endsFirstNavigation(event: RouterEvent): boolean {
+    switch (event.type) {
+      case EventType.NavigationEnd:
+        if (pathOf(event.urlAfterRedirects) !== HOME_PATH) this.release();
+        return true;
+      case EventType.NavigationCancel:
+        // A redirect or a newer navigation goes on to an end of its own.
+        if (event.code === NavigationCancellationCode.Redirect || event.code === NavigationCancellationCode.SupersededByNewNavigation) return false;
+        this.release();
+        return true;
+      case EventType.NavigationError:
+      case EventType.NavigationSkipped:
+        this.release();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private take(className: string, id: string): void {
+    this.document.documentElement.classList.remove(className);
+    this.document.getElementById(id)?.remove();
+  }
+}
+
+/** The path of an address, without its matrix parameters, query or fragment. */
+function pathOf(url: string): string {
+  return url.split(/[;?#]/)[0];
 }
