@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { registerTabIcons } from './tab-icons';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
@@ -9,4 +10,8 @@ import { TabsPage } from './tabs.page';
   imports: [CommonModule, IonicModule, TabsPageRoutingModule],
   declarations: [TabsPage],
 })
-export class TabsPageModule {}
+export class TabsPageModule {
+  constructor() {
+    registerTabIcons();
+  }
+}
