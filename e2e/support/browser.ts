@@ -40,16 +40,22 @@ export interface Device {
   touch?: boolean;
 }
 
+/**
+ * Customers' devices are in Brazil: the stand-in dates deliveries and cut-offs in Brazilian time,
+ * and a browser on this machine's clock would see another day from 21:00 on.
+ */
+const CUSTOMER_SETTINGS = { locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' };
+
 export async function newDeviceContext(browser: Browser, device: Device): Promise<BrowserContext> {
   const touch = device.touch ? { isMobile: true, hasTouch: true } : {};
   const agent = device.userAgent ? { userAgent: device.userAgent } : {};
-  return browser.newContext({ viewport: device.viewport, ...touch, ...agent, baseURL: baseUrl(), locale: 'pt-BR' });
+  return browser.newContext({ viewport: device.viewport, ...touch, ...agent, baseURL: baseUrl(), ...CUSTOMER_SETTINGS });
 }
 
 export async function newContext(browser: Browser, layout: Layout): Promise<BrowserContext> {
   const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
   const desktop = { viewport: desktopWindow };
-  return browser.newContext({ ...(layout === 'phone' ? phone : desktop), baseURL: baseUrl(), locale: 'pt-BR' });
+  return browser.newContext({ ...(layout === 'phone' ? phone : desktop), baseURL: baseUrl(), ...CUSTOMER_SETTINGS });
 }
 
 /**
