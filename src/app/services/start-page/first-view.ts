@@ -4,9 +4,9 @@ import { takeWhile } from 'rxjs';
 
 /** Local-storage key that the start page's deciding script reads (pages/home-cidades/first-view). */
 export const CITY_CHOSEN_KEY = 'start-page.city-chosen';
-/** The element of the city screen's first view in the start page. */
+/** The element of the city screen's first view in the start page, and the class that shows it. */
 export const FIRST_VIEW_ID = 'first-view';
-/** The element of the home's first view in the start page (pages/home-consumidor/first-view). */
+/** The element of the home's first view in the start page (pages/home-consumidor/first-view), and its class. */
 export const HOME_FIRST_VIEW_ID = 'first-view-home';
 
 /** The address of the home, where the home's first view may wait for the home to take its place. */
@@ -32,13 +32,13 @@ export class FirstView {
     } catch {
       // Without local storage the city guard still opens the right screen, only later.
     }
-    this.take('first-view', FIRST_VIEW_ID);
+    this.take(FIRST_VIEW_ID);
   }
 
   /** Takes the first view away, once the screen it stands for is on show. */
   release(): void {
-    this.take('first-view', FIRST_VIEW_ID);
-    this.take('first-view-home', HOME_FIRST_VIEW_ID);
+    this.take(FIRST_VIEW_ID);
+    this.take(HOME_FIRST_VIEW_ID);
   }
 
   /**
@@ -70,8 +70,9 @@ export class FirstView {
     }
   }
 
-  private take(className: string, id: string): void {
-    this.document.documentElement.classList.remove(className);
+  /** The deciding script shows a first view by a class on the page named as its element. */
+  private take(id: string): void {
+    this.document.documentElement.classList.remove(id);
     this.document.getElementById(id)?.remove();
   }
 }
