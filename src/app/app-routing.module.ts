@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CityGuard } from './guards/city.guard';
 import { NextScreensPreloading } from './next-screens.preloading';
+import { TAB_SHELL_CODE } from './services/start-page/start-screen-code';
 
 /**
  * Root table, in the order of matching. The empty path hands the tab shell's addresses to
@@ -13,7 +14,7 @@ import { NextScreensPreloading } from './next-screens.preloading';
 export const routes: Routes = [
   {
     path: '',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => TAB_SHELL_CODE().then((m) => m.TabsPageModule),
     canMatch: [CityGuard],
     data: { preloadNext: true },
   },

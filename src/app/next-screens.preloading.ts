@@ -4,6 +4,11 @@ import { Observable, EMPTY, ReplaySubject, filter, of, race, switchMap, take, ti
 
 /** How long after the start the few next screens are fetched when the browser cannot say it is idle. */
 const IDLE_FALLBACK_MS = 2000;
+/**
+ * How long the first screen has its reads and pictures to itself: a screen waiting for an
+ * answer leaves the browser idle, and the next screens' code would share the line with it.
+ */
+export const FIRST_SCREEN_MS = 2000;
 
 function whenIdle(): Observable<void> {
   return new Observable<void>((subscriber) => {
@@ -20,7 +25,7 @@ function whenIdle(): Observable<void> {
 /**
  * Screens load when they are opened. Only the routes marked `preloadNext` (the tab shell, the
  * home and the sign-in, where a first visit goes next) are fetched ahead, once the first
- * screen is drawn and the browser is idle. On the city choice they wait until a city has been
+ * screen has had a while for its own reads and the browser is idle. On the city choice they wait until a city has been
  * picked: a first visit brings only what its first screen needs.
  */
 @Injectable({ providedIn: 'root' })
@@ -35,7 +40,7 @@ export class NextScreensPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data?.['preloadNext']) return EMPTY;
-    return timer(0).pipe(
+    return timer(FIRST_SCREEN_MS).pipe(
       switchMap(() => (this.onCityChoice() ? this.pickedOrLeft() : of(undefined))),
       switchMap(() => whenIdle()),
       take(1),

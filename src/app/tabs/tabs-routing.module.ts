@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from '../guards/auth.guard';
+import { TAB_SCREEN_CODE } from '../services/start-page/start-screen-code';
 import { TabsPage } from './tabs.page';
 
 const HOME = '/tabs/home-consumidor';
@@ -18,11 +19,11 @@ export const tabRoutes: Routes = [
     children: [
       {
         path: 'home-consumidor',
-        loadChildren: () => import('../pages/home-consumidor/home-consumidor.module').then((m) => m.HomeConsumidorPageModule),
+        loadChildren: () => TAB_SCREEN_CODE['home-consumidor']().then((m) => m.HomeConsumidorPageModule),
         data: { preloadNext: true },
       },
       { path: 'services', loadChildren: () => import('../pages/customer-services/services/services.module').then((m) => m.ServicesPageModule) },
-      { path: 'cart', loadChildren: () => import('../pages/cart/cart.module').then((m) => m.CartPageModule) },
+      { path: 'cart', loadChildren: () => TAB_SCREEN_CODE.cart().then((m) => m.CartPageModule) },
       { path: 'cart-preview', loadChildren: () => import('../pages/cart-preview/cart-preview.module').then((m) => m.CartPreviewPageModule) },
       { path: 'contato', loadChildren: () => import('../pages/customer-services/contato/contato.module').then((m) => m.ContatoPageModule) },
       { path: 'contact', loadChildren: () => import('../pages/customer-services/contact/contact.module').then((m) => m.ContactPageModule) },
@@ -30,7 +31,7 @@ export const tabRoutes: Routes = [
       {
         path: 'order-list',
         canActivate: [AuthGuard],
-        loadChildren: () => import('../pages/orders/order-list/order-list.module').then((m) => m.OrderListPageModule),
+        loadChildren: () => TAB_SCREEN_CODE['order-list']().then((m) => m.OrderListPageModule),
       },
       { path: 'order-detail', loadChildren: () => import('../pages/orders/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule) },
       { path: 'faq', loadChildren: () => import('../pages/customer-services/faq/faq.module').then((m) => m.FaqPageModule) },
@@ -57,12 +58,12 @@ export const tabRoutes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../pages/orders/request-list/request-list.module').then((m) => m.RequestListPageModule),
       },
-      { path: 'product-list', loadChildren: () => import('../pages/product-list/product-list.module').then((m) => m.ProductListPageModule) },
-      { path: 'catalog-list', loadChildren: () => import('../pages/catalog-list/catalog-list.module').then((m) => m.CatalogListPageModule) },
+      { path: 'product-list', loadChildren: () => TAB_SCREEN_CODE['product-list']().then((m) => m.ProductListPageModule) },
+      { path: 'catalog-list', loadChildren: () => TAB_SCREEN_CODE['catalog-list']().then((m) => m.CatalogListPageModule) },
       { path: 'catalog-combo', loadChildren: () => import('../pages/catalog-combo/catalog-combo.module').then((m) => m.CatalogComboPageModule) },
       {
         path: 'catalog-list-full',
-        loadChildren: () => import('../pages/catalog-list-full/catalog-list-full.module').then((m) => m.CatalogListFullPageModule),
+        loadChildren: () => TAB_SCREEN_CODE['catalog-list-full']().then((m) => m.CatalogListFullPageModule),
       },
       { path: 'campaing-home', loadChildren: () => import('../pages/campaign/campaing-home/campaing-home.module').then((m) => m.CampaingHomePageModule) },
       { path: 'attendance', loadChildren: () => import('../pages/customer-services/attendance/attendance.module').then((m) => m.AttendancePageModule) },

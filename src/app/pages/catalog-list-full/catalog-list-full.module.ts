@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { ComponentsModule } from '../../components/components.module';
+import { CataloguePiecesModule } from '../../components/catalogue-pieces.module';
 import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module';
 import { CatalogBodyModule } from '../../catalogue/catalog-body/catalog-body.module';
 import { CatalogRowsModule } from '../../catalogue/catalog-rows/catalog-rows.module';
@@ -17,7 +17,7 @@ import { CatalogListFullPage } from './catalog-list-full.page';
     CommonModule,
     FormsModule,
     IonicModule,
-    ComponentsModule,
+    CataloguePiecesModule,
     CatalogRowsModule,
     CatalogBodyModule,
     ProductCardModule,

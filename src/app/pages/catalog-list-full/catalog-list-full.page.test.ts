@@ -7,7 +7,7 @@ import { FakeNav, fakeNav, signIn } from '../../testing/frame-testing';
 import { PaymentCondition, Product, ProductGroup } from '../../models';
 import { CartService } from '../../services/cart/cart.service';
 import { SharedService } from '../../services/shared/shared.service';
-import { FakeOverlayController } from '../../testing/overlay-fakes';
+import { FakeOverlay, FakeOverlayController } from '../../testing/overlay-fakes';
 import { CatalogDetailPage } from '../catalog-detail/catalog-detail.page';
 import { CatalogListFullPageModule } from './catalog-list-full.module';
 import { CatalogListFullPage } from './catalog-list-full.page';
@@ -72,6 +72,7 @@ describe('CatalogListFullPage', () => {
   afterEach(() => {
     verifyCatalogueRequests(http);
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -116,6 +117,28 @@ describe('CatalogListFullPage', () => {
       const query = http.expectOne((r) => isProducts(r.url));
       expect(filters(query)).toMatchObject({ marca: 'GSE', grupo_plexar: 'REFRI', tipo_embalagem: 'LT350', kit: 'N', combo: 'N', descricao_pesquisa: '' });
       query.flush({ status: true, data: [product()] });
+    });
+
+    it('sends the first query as the structure arrives, while the indicator is still on its way in', async () => {
+      let entered!: () => void;
+      const entrance = new Promise<void>((resolve) => (entered = resolve));
+      vi.spyOn(FakeOverlay.prototype, 'present').mockImplementation(function (this: FakeOverlay) {
+        this.presented = true;
+        return entrance;
+      });
+      signIn(shared);
+      await open();
+      http.expectOne(CONDITIONS).flush({ status: true, data: DEFAULT_CONDITIONS });
+      await settle(fixture);
+      http.expectOne(STRUCTURE_URL).flush({ status: true, data: STRUCTURE });
+      await settle(fixture);
+      http.expectOne((r) => isProducts(r.url)).flush({ status: true, data: [product()] });
+      await settle(fixture);
+      expect(card()).toBeTruthy();
+      expect(openLoadings()).toBe(1);
+      entered();
+      await settle(fixture);
+      expect(openLoadings()).toBe(0);
     });
 
     it('leaves a surcharge that is already set as it is', async () => {

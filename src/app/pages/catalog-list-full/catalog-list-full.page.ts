@@ -37,14 +37,13 @@ export class CatalogListFullPage extends CatalogScreen implements OnInit {
    * failure (told by the standard alert) or a failed renewal (told by nothing) goes back.
    */
   getEstruturaProduto(): void {
+    // The structure is taken as it arrives, so the first group's query leaves at once; the end,
+    // handed on once the indicator is on show, only closes the indicator.
     this.requests
-      .attempt(() => this.startStep(), { renewalFailure: 'quiet' })
+      .attempt(() => this.startStep().pipe(tap((answer) => this.takeStructure(answer))), { renewalFailure: 'quiet' })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((end) => {
-        if ('value' in end) {
-          this.takeStructure(end.value);
-          return;
-        }
+        if ('value' in end) return;
         if ('error' in end) this.shared.showErrorAlert(end.error);
         this.showNothingToList();
         setTimeout(() => this.goBack(), BACK_AFTER_FAILURE_MS);

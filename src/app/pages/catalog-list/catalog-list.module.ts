@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { ComponentsModule } from '../../components/components.module';
+import { CataloguePiecesModule } from '../../components/catalogue-pieces.module';
 import { CatalogDetailPageModule } from '../catalog-detail/catalog-detail.module';
 import { ConfirmationProductPageModule } from '../confirmation-product/confirmation-product.module';
 import { ModalInfoPageModule } from '../modal-info/modal-info.module';
@@ -18,7 +18,7 @@ import { ProductCardModule } from '../../catalogue/product-card/product-card.mod
     CommonModule,
     FormsModule,
     IonicModule,
-    ComponentsModule,
+    CataloguePiecesModule,
     CatalogRowsModule,
     CatalogBodyModule,
     ProductCardModule,
