@@ -55,7 +55,7 @@ function build() {
   const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  for (const step of ['scripts/first-view.mjs', 'scripts/precompress.mjs']) {
+  for (const step of ['scripts/merge-chunks.mjs', 'scripts/first-view.mjs', 'scripts/precompress.mjs']) {
     const done = spawnSync(process.execPath, [step, 'dist/bench/browser'], { cwd: root, stdio: 'inherit' });
     if (done.status !== 0) process.exit(done.status ?? 1);
   }
