@@ -12,7 +12,7 @@ import { rolldown } from 'rolldown';
 
 const root = new URL('..', import.meta.url).pathname;
 const folder = process.argv[2] ?? join(root, 'dist/app/browser');
-/** A shared chunk up to this size (bytes) goes into the shared chunk. */
+/** A chunk of up to this many bytes that two or more entries share goes into the shared chunk. */
 const SMALL = 4000;
 const SHARED_CHUNK = 'shared';
 

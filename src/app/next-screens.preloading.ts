@@ -8,7 +8,7 @@ const IDLE_FALLBACK_MS = 2000;
  * How long the first screen has its reads and pictures to itself: a screen waiting for an
  * answer leaves the browser idle, and the next screens' code would share the line with it.
  */
-export const FIRST_SCREEN_MS = 2000;
+const FIRST_SCREEN_MS = 2000;
 
 function whenIdle(): Observable<void> {
   return new Observable<void>((subscriber) => {
@@ -25,8 +25,8 @@ function whenIdle(): Observable<void> {
 /**
  * Screens load when they are opened. Only the routes marked `preloadNext` (the tab shell, the
  * home and the sign-in, where a first visit goes next) are fetched ahead, once the first
- * screen has had a while for its own reads and the browser is idle. On the city choice they wait until a city has been
- * picked: a first visit brings only what its first screen needs.
+ * screen has had a while for its own reads and the browser is idle. On the city choice they
+ * wait until a city has been picked: a first visit brings only what its first screen needs.
  */
 @Injectable({ providedIn: 'root' })
 export class NextScreensPreloading implements PreloadingStrategy {

@@ -18,6 +18,8 @@ export const TAB_SCREEN_CODE = {
 
 export type TabScreen = keyof typeof TAB_SCREEN_CODE;
 type Code = () => Promise<unknown>;
+/** What the start reads of the browser window: the start page's note of a chosen city. */
+type StartWindow = { readonly localStorage: Pick<Storage, 'getItem'> };
 
 /*
  * The screen kit fetches the code of its elements as each is first attached, and they come
@@ -67,7 +69,7 @@ export function tabScreenOf(path: string): TabScreen | undefined {
  * A device without a city goes to the city choice, so nothing is asked for there. A failure here
  * is left to the router's own import of the same chunk, which reports it as it always does.
  */
-export function startScreenCode(path: string, view: { readonly localStorage: Pick<Storage, 'getItem'> }): TabScreen | undefined {
+export function startScreenCode(path: string, view: StartWindow): TabScreen | undefined {
   const screen = tabScreenOf(path);
   if (!screen || !cityChosen(view)) return undefined;
   for (const code of [TAB_SHELL_CODE, TAB_SCREEN_CODE[screen], ...SHELL_KIT, ...SCREEN_KIT[screen]]) code().catch(() => undefined);
@@ -75,7 +77,7 @@ export function startScreenCode(path: string, view: { readonly localStorage: Pic
 }
 
 /** A browser that refuses local storage counts as a first visit. */
-function cityChosen(view: { readonly localStorage: Pick<Storage, 'getItem'> }): boolean {
+function cityChosen(view: StartWindow): boolean {
   try {
     return view.localStorage.getItem(CITY_CHOSEN_KEY) === '1';
   } catch {
